@@ -1,0 +1,25 @@
+import type { Platform } from '../types';
+import { createBrowserDevice } from './device';
+import { createFrameDialogs, createPlainDialogs } from './dialogs';
+import { createIndexedDbFileStore } from './fileStore';
+import { createFetchClient } from './http';
+import { createBrowserLocalStore } from './localStore';
+import { createBrowserNetwork } from './network';
+
+export interface BrowserPlatformOptions {
+  readonly requestTimeoutMs: number;
+  readonly appVersion: string;
+  /** Where the frame's dialogs are drawn; without it the browser's plain dialogs stand in. */
+  readonly dialogHost: HTMLElement | null;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  return {
+    localStore: createBrowserLocalStore(),
+    network: createBrowserNetwork(),
+    dialogs: options.dialogHost ? createFrameDialogs(options.dialogHost) : createPlainDialogs(),
+    device: createBrowserDevice(options.appVersion),
+    http: createFetchClient(options.requestTimeoutMs),
+    files: createIndexedDbFileStore(),
+  };
+}

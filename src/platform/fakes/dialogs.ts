@@ -1,0 +1,30 @@
+import type { Dialogs } from '../types';
+
+export interface ShownDialog {
+  readonly kind: 'alert' | 'confirm';
+  readonly text: string;
+  readonly title: string | undefined;
+  readonly labels: readonly string[] | undefined;
+}
+
+/** Records what was shown; a confirmation is answered with `nextChoice`. */
+export class FakeDialogs implements Dialogs {
+  readonly shown: ShownDialog[] = [];
+  nextChoice = 1;
+
+  constructor(readonly nativeAvailable = true) {}
+
+  alert(text: string, title?: string, button?: string): void {
+    this.shown.push({ kind: 'alert', text, title, labels: button === undefined ? undefined : [button] });
+  }
+
+  confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void {
+    this.shown.push({ kind: 'confirm', text, title, labels });
+    const choice = this.nextChoice;
+    queueMicrotask(() => onChoice(choice));
+  }
+
+  get alerts(): readonly ShownDialog[] {
+    return this.shown.filter((dialog) => dialog.kind === 'alert');
+  }
+}

@@ -1,0 +1,30 @@
+import { createIndexedDbFileStore } from '../browser/fileStore';
+import type { Platform } from '../types';
+import { FakeDevice } from './device';
+import { FakeDialogs } from './dialogs';
+import { FakeHttpClient } from './http';
+import { FakeLocalStore } from './localStore';
+import { FakeNetwork } from './network';
+
+export interface FakePlatform extends Platform {
+  localStore: FakeLocalStore;
+  network: FakeNetwork;
+  dialogs: FakeDialogs;
+  device: FakeDevice;
+  http: FakeHttpClient;
+}
+
+let databaseCount = 0;
+
+/** Fresh fakes; the file store is the real one over the in-memory IndexedDB of the tests. */
+export function createFakePlatform(): FakePlatform {
+  databaseCount += 1;
+  return {
+    localStore: new FakeLocalStore(),
+    network: new FakeNetwork(),
+    dialogs: new FakeDialogs(),
+    device: new FakeDevice(),
+    http: new FakeHttpClient(),
+    files: createIndexedDbFileStore(`wexa-files-test-${databaseCount}`),
+  };
+}

@@ -1,0 +1,115 @@
+/**
+ * Device facilities the app uses. Each has a browser implementation under
+ * `browser/` and a fake under `fakes/`; a phone wrapper can swap any of them
+ * for a native plugin without touching the app.
+ */
+
+/** Persistent key-value store of texts. Synchronous, as the screens read it inline. */
+export interface LocalStore {
+  getItem(key: string): string | null;
+  /** Throws when the store refuses the write (quota, private mode). */
+  setItem(key: string, text: string): void;
+  removeItem(key: string): void;
+}
+
+export type ConnectionType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'other';
+
+export interface NetworkState {
+  /** False when the device offers no network-state service at all. */
+  readonly present: boolean;
+  type(): ConnectionType;
+  onChange(listener: (type: ConnectionType) => void): () => void;
+}
+
+export interface Dialogs {
+  /** True when the frame's own dialogs can be shown; false falls back to the browser's plain ones. */
+  readonly nativeAvailable: boolean;
+  /** Shows the text and returns at once; several alerts show one after another. */
+  alert(text: string, title?: string, button?: string): void;
+  /** Calls back later with the 1-based number of the chosen label. */
+  confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void;
+}
+
+export type OperatingSystem = 'ios' | 'android';
+
+export interface DeviceInfo {
+  /** True when a phone bridge delivers a device-ready event. */
+  readonly bridgePresent: boolean;
+  onDeviceReady(listener: () => void): void;
+  /** "iOS", "Android" or the browser's own name. */
+  platformName(): string;
+  os(): OperatingSystem;
+  appVersion(): Promise<string>;
+  hideSplash(): void;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'MERGE' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** Overrides the client's default time-out. */
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly text: string;
+}
+
+/** How a request failed when no HTTP reply arrived. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: 'network' | 'timeout',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpClient {
+  /** Resolves with any HTTP reply, error statuses included; rejects with `HttpFailure`. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Text files in the app's directories; directories are location prefixes. */
+export interface FileStore {
+  /** Location of the app's data directory, without a trailing "/". */
+  readonly dataDirectory: string;
+  writeText(name: string, text: string): Promise<void>;
+  /** Rejects with `FileStoreError` 'NotFound' when the location holds no file. */
+  readText(location: string): Promise<string>;
+  exists(name: string): Promise<boolean>;
+  /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
+  remove(name: string): Promise<void>;
+}
+
+export class FileStoreError extends Error {
+  constructor(
+    readonly code: 'NotFound' | 'Unavailable' | 'Failed',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'FileStoreError';
+  }
+}
+
+export interface BackgroundWorker {
+  post(message: unknown): void;
+  onMessage(listener: (message: unknown) => void): void;
+  terminate(): void;
+}
+
+export interface Platform {
+  localStore: LocalStore;
+  network: NetworkState;
+  dialogs: Dialogs;
+  device: DeviceInfo;
+  http: HttpClient;
+  files: FileStore;
+}

@@ -1,0 +1,9 @@
+/** The all-zero GUID: not signed in, the status No, a record not yet stored. */
+export const NilGuid = '00000000-0000-0000-0000-000000000000';
+
+const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** True for the 8-4-4-4-12 hexadecimal form, in any letter case. */
+export function isGuid(value: unknown): value is string {
+  return typeof value === 'string' && guidForm.test(value);
+}
