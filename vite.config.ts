@@ -1,26 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import { serviceHostFor } from './build/serviceHost.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/**
- * Only a release build names a platform host. Every other build (the emulator
- * build behind `npm start`, unit and browser tests) talks to the page's own
- * origin, where the local platform emulator answers.
- */
-function releaseServiceHost(): string {
-  const prod = (process.env.WEXA_PROD ?? 'true') !== 'false';
-  const name = prod ? 'WEXA_PRODUCTION_HOST' : 'WEXA_TEST_HOST';
-  const host = process.env[name];
-  if (!host || !/^https:\/\/.+\/$/.test(host)) {
-    throw new Error(`A release build needs ${name}: an https:// root that ends in "/" (WEXA_PROD=${String(prod)}).`);
-  }
-  return host;
-}
-
 export default defineConfig(({ mode }) => ({
   define: {
-    __SERVICE_HOST__: JSON.stringify(mode === 'production' ? releaseServiceHost() : null),
+    __SERVICE_HOST__: JSON.stringify(serviceHostFor(mode, process.env)),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
@@ -34,8 +20,9 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'unit',
+          sequence: { groupOrder: 0 },
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },
@@ -43,6 +30,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'e2e',
+          sequence: { groupOrder: 1 },
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/support/globalSetup.ts'],

@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFrameDialogs } from './dialogs';
+
+let host: HTMLElement;
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  host = document.createElement('div');
+  document.body.append(host);
+});
+
+const shownText = (): string | null | undefined => host.querySelector('.dialog-text')?.textContent;
+const press = (label: string): void =>
+  [...host.querySelectorAll('button')].find((button) => button.textContent === label)?.click();
+
+describe('the frame dialogs', () => {
+  it('shows several alerts one after another, in order', () => {
+    const dialogs = createFrameDialogs(host);
+    dialogs.alert('First', 'Error');
+    dialogs.alert('Second', 'Alert');
+    expect(host.hidden).toBe(false);
+    expect(host.querySelector('.dialog-title')?.textContent).toBe('Error');
+    expect(shownText()).toBe('First');
+    press('OK');
+    expect(shownText()).toBe('Second');
+    press('OK');
+    expect(host.hidden).toBe(true);
+  });
+
+  it('shows server text with markup as text, keeping its line breaks', () => {
+    const dialogs = createFrameDialogs(host);
+    dialogs.alert('<b>Login</b> failed\n<img src=x onerror=alert(1)>', 'Login Error');
+    expect(host.querySelector('b, img')).toBeNull();
+    expect(shownText()).toBe('<b>Login</b> failed\n<img src=x onerror=alert(1)>');
+  });
+
+  it('calls back with the 1-based number of the pressed label', () => {
+    const dialogs = createFrameDialogs(host);
+    const chosen: number[] = [];
+    dialogs.confirm('Delete this objective?', (index) => chosen.push(index), 'Confirm', ['Cancel', 'Delete']);
+    press('Delete');
+    expect(chosen).toEqual([2]);
+  });
+});
