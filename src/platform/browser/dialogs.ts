@@ -39,6 +39,8 @@ export function createFrameDialogs(host: HTMLElement): Dialogs {
     const message = document.createElement('p');
     message.className = 'dialog-text';
     message.textContent = next.text;
+    // Messages carry their own line breaks.
+    message.style.whiteSpace = 'pre-line';
     box.append(message);
     const buttons = document.createElement('div');
     buttons.className = 'dialog-buttons';
