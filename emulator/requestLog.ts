@@ -16,11 +16,20 @@ export interface LoggedRequest {
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
+  /** A request's entry by its header object, which the entry keeps, so that a service can find it. */
+  private readonly byHeaders = new WeakMap<IncomingHttpHeaders, LoggedRequest>();
 
   add(entry: Omit<LoggedRequest, 'seq' | 'at' | 'notes'>): LoggedRequest {
     const logged: LoggedRequest = { ...entry, seq: ++this.seq, at: Date.now(), notes: {} };
     this.entries.push(logged);
+    this.byHeaders.set(entry.headers, logged);
     return logged;
+  }
+
+  /** Adds what a service made of a request to that request's entry. */
+  note(request: { readonly headers: IncomingHttpHeaders }, notes: Readonly<Record<string, unknown>>): void {
+    const logged = this.byHeaders.get(request.headers);
+    if (logged) Object.assign(logged.notes, notes);
   }
 
   list(): readonly LoggedRequest[] {

@@ -37,10 +37,11 @@ function readBody(request: IncomingMessage): Promise<string> {
 }
 
 function send(response: ServerResponse, reply: EmulatorReply): void {
-  response.statusCode = reply.status;
-  if (reply.statusText !== undefined) response.statusMessage = reply.statusText;
   for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
   response.setHeader('Cache-Control', 'no-store');
+  // Node puts the standard reason phrase in place of an empty one unless writeHead is given it.
+  if (reply.statusText === undefined) response.writeHead(reply.status);
+  else response.writeHead(reply.status, reply.statusText);
   response.end(reply.body ?? '');
 }
 

@@ -1,6 +1,8 @@
 import type { FaultTable } from './faults';
+import { createMobileServices } from './mobile/mobileServices';
 import type { RequestLog } from './requestLog';
 import type { SessionRegistry } from './sessions';
+import { createRunProcedureService } from './soap/runProcedure';
 import type { EmulatorService } from './types';
 
 /** What every platform service of the emulator shares. */
@@ -16,6 +18,6 @@ export interface ResettableService extends EmulatorService {
 }
 
 /** The platform's services, asked in this order. */
-export function createServices(_context: EmulatorContext): ResettableService[] {
-  return [];
+export function createServices(context: EmulatorContext): ResettableService[] {
+  return [createMobileServices(context), createRunProcedureService(context)];
 }
