@@ -5,7 +5,7 @@ import { forbiddenXmlCharacterIndex, xmlDocument, xmlElement } from '../shell/xm
 const soap11Namespace = 'http://schemas.xmlsoap.org/soap/envelope/';
 const soap12Namespace = 'http://www.w3.org/2003/05/soap-envelope';
 /** The namespace an ASMX service has when none is configured; the platform's procedure service keeps it. */
-export const procedureServiceNamespace = 'http://tempuri.org/';
+const procedureServiceNamespace = 'http://tempuri.org/';
 
 /**
  * What became of an `EMailUserPassword` request. Only `no-reply`, `not-soap`

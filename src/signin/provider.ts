@@ -8,8 +8,6 @@ export const LoginProviderType = {
   Oidc: 5,
 } as const;
 
-export type LoginProviderKind = (typeof LoginProviderType)[keyof typeof LoginProviderType];
-
 /**
  * The member `data` of the provider lookup, with the fields spelled as the
  * service sends them (Okta's in lower camel case, ADFS's with capitals).
