@@ -1,7 +1,9 @@
 import { createBrowserPlatform } from './platform/browser';
 import { installPlatform } from './platform/platform';
 import { publishGlobals } from './shell/globals';
+import { checkForNewMessages } from './shell/newMessageCheck';
 import { settings } from './shell/settings';
+import { util } from './shell/util';
 
 installPlatform(
   createBrowserPlatform({
@@ -10,4 +12,5 @@ installPlatform(
     dialogHost: document.getElementById('dialog-host'),
   }),
 );
+util.checkForNewMessages = checkForNewMessages;
 publishGlobals();
