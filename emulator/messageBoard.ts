@@ -1,0 +1,113 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { isGuid } from '../src/shell/guid';
+import type { EmulatorContext, ResettableService } from './services';
+import type { EmulatorSession } from './sessions';
+import { jsonReply, pathStartsWith, type EmulatorReply, type EmulatorRequest } from './types';
+
+/** A stored message, as `WEXA/GetMessages` lists it (`ExerciseID` and `PersonID` stay on the platform's side). */
+export interface StoredMessage {
+  readonly MessageID: string;
+  readonly ExerciseID: string;
+  readonly ParentID: string | null;
+  readonly PersonID: string;
+  readonly Evaluator: string;
+  /** Stored escaped, as the app posts it. */
+  readonly Message: string;
+  /** Local date and time text. */
+  readonly Date: string;
+}
+
+const root = '/nax6/MobileServices/api/WEXA/';
+const seed = (JSON.parse(readFileSync(new URL('./fixtures/messages.json', import.meta.url), 'utf8')) as { messages: StoredMessage[] }).messages;
+
+const envelope = (data: unknown, errorMessage = ''): EmulatorReply => jsonReply({ Success: errorMessage === '', ErrorMessage: errorMessage, Data: data });
+const refusal = (errorMessage: string): EmulatorReply => envelope(null, errorMessage);
+
+/** The platform's local time as its message dates carry it: "YYYY-MM-DDTHH:MM:SS.mmm". */
+export function localDateText(date: Date): string {
+  const two = (value: number): string => String(value).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function header(request: EmulatorRequest, name: string): string {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+/**
+ * The message board operations: bearer token of a live session, the client
+ * code of that session and a client-interface header, or no answer.
+ */
+export function createMessageBoard(context: EmulatorContext): ResettableService {
+  let messages: StoredMessage[] = [...seed];
+
+  const admit = (request: EmulatorRequest): EmulatorSession | EmulatorReply => {
+    const session = context.sessions.fromBearer(header(request, 'Authorization'));
+    if (!session) return jsonReply({ Message: 'Authorization has been denied for this request.' }, 401);
+    if (header(request, 'clientCode').toLowerCase() !== session.clientCode.toLowerCase()) {
+      return jsonReply({ Success: false, ErrorMessage: 'The client code does not match the session.', Data: null }, 403);
+    }
+    // "<client word> <platform name> <version>"; the version is empty until the sign-in screen has read it.
+    const [word = '', platformName = ''] = header(request, 'clientInterface').split(' ');
+    if (!word || !platformName) return jsonReply({ Success: false, ErrorMessage: 'The clientInterface header is missing.', Data: null }, 400);
+    return session;
+  };
+
+  const list = (request: EmulatorRequest): EmulatorReply => {
+    const exerciseId = request.query.get('ExerciseID') ?? '';
+    const messageId = request.query.get('MessageID') ?? '';
+    if (!isGuid(exerciseId)) return refusal('ExerciseID is not a valid id.');
+    if (messageId !== '' && !isGuid(messageId)) return refusal('MessageID is not a valid id.');
+    const board = messages.filter((message) => message.ExerciseID.toLowerCase() === exerciseId.toLowerCase());
+    const chosen = messageId === '' ? board : board.filter((message) => message.MessageID === messageId || message.ParentID === messageId);
+    return envelope(chosen.map(({ MessageID, ParentID, Message, Evaluator, Date }) => ({ MessageID, ParentID, Message, Evaluator, Date })));
+  };
+
+  const create = (request: EmulatorRequest, session: EmulatorSession): EmulatorReply => {
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(request.body) as Record<string, unknown>;
+    } catch {
+      return refusal('The body is not JSON.');
+    }
+    const { PersonID, Message, ParentID, ExerciseID } = body;
+    if (!isGuid(ExerciseID)) return refusal('ExerciseID is not a valid id.');
+    if (typeof Message !== 'string') return refusal('Message is required.');
+    if (!isGuid(PersonID) || PersonID.toLowerCase() !== session.personId.toLowerCase()) return refusal('PersonID is not the signed-in person.');
+    // Replies are one level deep: a parent must be a thread head of the same board.
+    const parent = ParentID === null ? null : messages.find((message) => message.MessageID === ParentID && message.ParentID === null);
+    if (parent === undefined || (parent && parent.ExerciseID.toLowerCase() !== ExerciseID.toLowerCase())) {
+      return refusal('ParentID names no thread of this board.');
+    }
+    const created: StoredMessage = {
+      MessageID: randomUUID(),
+      ExerciseID,
+      ParentID: parent ? parent.MessageID : null,
+      PersonID,
+      Evaluator: session.userId,
+      Message,
+      Date: localDateText(new Date()),
+    };
+    messages.push(created);
+    return envelope(created.MessageID);
+  };
+
+  return {
+    name: 'message board',
+    reset() {
+      messages = [...seed];
+    },
+    handle(request) {
+      if (!pathStartsWith(request.path, root)) return undefined;
+      const operation = request.path.slice(root.length).toLowerCase();
+      const expected = ({ getmessages: 'GET', createmessage: 'POST' } as const)[operation as 'getmessages' | 'createmessage'];
+      if (!expected) return undefined;
+      if (request.method !== expected) return jsonReply({ Message: `The requested resource does not support http method '${request.method}'.` }, 405);
+      const admitted = admit(request);
+      if (!('sessionId' in admitted)) return admitted;
+      return operation === 'getmessages' ? list(request) : create(request, admitted);
+    },
+  };
+}
