@@ -13,6 +13,10 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    rollupOptions: {
+      // The identity providers' redirect target: a page of its own, without the app.
+      input: { main: 'index.html', authCallback: 'auth/callback.html' },
+    },
   },
   test: {
     projects: [

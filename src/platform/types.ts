@@ -105,6 +105,30 @@ export interface BackgroundWorker {
   terminate(): void;
 }
 
+export interface InAppBrowserEvents {
+  /** A page load started, with its URL; only loads of the callback page can be seen. */
+  readonly loadstart: { readonly url: string };
+  /** The window closed without the app's asking: the user closed it. */
+  readonly exit: undefined;
+}
+
+/** A browser window over the app, without address bar or toolbar. */
+export interface InAppBrowserWindow {
+  on<K extends keyof InAppBrowserEvents>(type: K, listener: (event: InAppBrowserEvents[K]) => void): () => void;
+  /** Closes the window; that close is no exit. */
+  close(): void;
+}
+
+export type InAppBrowserOpening = { readonly kind: 'opened'; readonly window: InAppBrowserWindow } | { readonly kind: 'blocked' };
+
+export interface InAppBrowser {
+  isAvailable(): boolean;
+  /** Where an identity provider must redirect for the app to see the URL it lands on. */
+  readonly callbackUrl: string;
+  /** 'blocked' when no window could be opened (a popup blocker); a later tap may succeed. */
+  open(url: string): InAppBrowserOpening;
+}
+
 export interface Platform {
   localStore: LocalStore;
   network: NetworkState;
@@ -112,4 +136,5 @@ export interface Platform {
   device: DeviceInfo;
   http: HttpClient;
   files: FileStore;
+  inAppBrowser: InAppBrowser;
 }

@@ -3,6 +3,7 @@ import { createBrowserDevice } from './device';
 import { createFrameDialogs, createPlainDialogs } from './dialogs';
 import { createIndexedDbFileStore } from './fileStore';
 import { createFetchClient } from './http';
+import { createPopupBrowser } from './inAppBrowser';
 import { createBrowserLocalStore } from './localStore';
 import { createBrowserNetwork } from './network';
 
@@ -21,5 +22,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     device: createBrowserDevice(options.appVersion),
     http: createFetchClient(options.requestTimeoutMs),
     files: createIndexedDbFileStore(),
+    inAppBrowser: createPopupBrowser(),
   };
 }

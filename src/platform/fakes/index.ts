@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
 import { FakeHttpClient } from './http';
+import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeLocalStore } from './localStore';
 import { FakeNetwork } from './network';
 
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   dialogs: FakeDialogs;
   device: FakeDevice;
   http: FakeHttpClient;
+  inAppBrowser: FakeInAppBrowser;
 }
 
 let databaseCount = 0;
@@ -26,5 +28,6 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     http: new FakeHttpClient(),
     files: createIndexedDbFileStore(`wexa-files-test-${databaseCount}`),
+    inAppBrowser: new FakeInAppBrowser(),
   };
 }
