@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => ({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Runs after the unit tests, with its own worker count.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

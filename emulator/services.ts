@@ -1,4 +1,5 @@
 import type { FaultTable } from './faults';
+import { createImplicitIdp } from './idp/implicitIdp';
 import { createMessageBoard } from './messageBoard';
 import { createMobileServices } from './mobile/mobileServices';
 import type { RequestLog } from './requestLog';
@@ -20,5 +21,5 @@ export interface ResettableService extends EmulatorService {
 
 /** The platform's services, asked in this order. */
 export function createServices(context: EmulatorContext): ResettableService[] {
-  return [createMobileServices(context), createRunProcedureService(context), createMessageBoard(context)];
+  return [createMobileServices(context), createRunProcedureService(context), createMessageBoard(context), createImplicitIdp()];
 }
