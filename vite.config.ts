@@ -28,7 +28,6 @@ export default defineConfig(({ mode }) => ({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
-          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -43,8 +42,6 @@ export default defineConfig(({ mode }) => ({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
-          // Runs after the unit tests, with its own worker count.
-          sequence: { groupOrder: 1 },
         },
       },
     ],

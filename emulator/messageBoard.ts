@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { isGuid } from '../src/shell/guid';
 import type { EmulatorContext, ResettableService } from './services';
 import type { EmulatorSession } from './sessions';
-import { jsonReply, pathStartsWith, type EmulatorReply, type EmulatorRequest } from './types';
+import { jsonReply, pathStartsWith, requestHeader, type EmulatorReply, type EmulatorRequest } from './types';
 
 /** A stored message, as `WEXA/GetMessages` lists it (`ExerciseID` and `PersonID` stay on the platform's side). */
 export interface StoredMessage {
@@ -31,11 +31,6 @@ export function localDateText(date: Date): string {
   return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;
 }
 
-function header(request: EmulatorRequest, name: string): string {
-  const value = request.headers[name.toLowerCase()];
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-}
-
 /**
  * The message board operations: bearer token of a live session, the client
  * code of that session and a client-interface header, or no answer.
@@ -44,13 +39,13 @@ export function createMessageBoard(context: EmulatorContext): ResettableService 
   let messages: StoredMessage[] = [...seed];
 
   const admit = (request: EmulatorRequest): EmulatorSession | EmulatorReply => {
-    const session = context.sessions.fromBearer(header(request, 'Authorization'));
+    const session = context.sessions.fromBearer(requestHeader(request.headers, 'Authorization'));
     if (!session) return jsonReply({ Message: 'Authorization has been denied for this request.' }, 401);
-    if (header(request, 'clientCode').toLowerCase() !== session.clientCode.toLowerCase()) {
+    if (requestHeader(request.headers, 'clientCode').toLowerCase() !== session.clientCode.toLowerCase()) {
       return jsonReply({ Success: false, ErrorMessage: 'The client code does not match the session.', Data: null }, 403);
     }
     // "<client word> <platform name> <version>"; the version is empty until the sign-in screen has read it.
-    const [word = '', platformName = ''] = header(request, 'clientInterface').split(' ');
+    const [word = '', platformName = ''] = requestHeader(request.headers, 'clientInterface').split(' ');
     if (!word || !platformName) return jsonReply({ Success: false, ErrorMessage: 'The clientInterface header is missing.', Data: null }, 400);
     return session;
   };

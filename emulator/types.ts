@@ -25,6 +25,12 @@ export interface EmulatorService {
   handle(request: EmulatorRequest): Promise<EmulatorReply | undefined> | EmulatorReply | undefined;
 }
 
+/** The first value of a request header; Node gives header names in small letters. */
+export function requestHeader(headers: IncomingHttpHeaders, name: string): string {
+  const value = headers[name.toLowerCase()];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
 export function jsonReply(value: unknown, status = 200): EmulatorReply {
   return { status, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) };
 }

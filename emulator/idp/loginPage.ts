@@ -1,8 +1,6 @@
 /** The sign-in page of the emulator's identity providers and of the test OpenID provider. */
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character] ?? character);
-}
+import { escapeXmlAttribute as escapeHtml } from '../../src/shell/xml';
 
 export interface LoginPage {
   readonly title: string;

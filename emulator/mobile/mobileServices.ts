@@ -1,7 +1,6 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import type { EmulatorContext, ResettableService } from '../services';
 import type { EmulatorSession } from '../sessions';
-import { jsonReply, pathStartsWith, textReply, type EmulatorReply, type EmulatorRequest } from '../types';
+import { jsonReply, pathStartsWith, requestHeader, textReply, type EmulatorReply, type EmulatorRequest } from '../types';
 import { demoUsers, findUser, type DemoUser } from './demoUsers';
 
 const root = '/NAX6/MobileServices/';
@@ -19,11 +18,6 @@ export type SsoValidators = Readonly<Partial<Record<number, SsoTokenValidator>>>
 export interface MobileServicesOptions {
   readonly users?: readonly DemoUser[];
   readonly ssoValidators?: SsoValidators;
-}
-
-function header(headers: IncomingHttpHeaders, name: string): string {
-  const value = headers[name];
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }
 
 function providerTypeOf(user: DemoUser): number {
@@ -98,7 +92,7 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
   };
 
   const permissions = (request: EmulatorRequest): EmulatorReply => {
-    const session = context.sessions.fromBearer(header(request.headers, 'authorization'));
+    const session = context.sessions.fromBearer(requestHeader(request.headers, 'authorization'));
     if (!session) return jsonReply({ Message: 'Authorization has been denied for this request.' }, 401);
     const user = findUser(users, session.userId, session.clientCode);
     let asked: unknown;
@@ -128,7 +122,7 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
       method: 'POST',
       answer: (request, clientCode) => {
         const form = new URLSearchParams(request.body);
-        return header(request.headers, 'issso').toLowerCase() === 'true' ? ssoToken(form, clientCode) : passwordToken(form, clientCode);
+        return requestHeader(request.headers, 'issso').toLowerCase() === 'true' ? ssoToken(form, clientCode) : passwordToken(form, clientCode);
       },
     },
     'api/account/validatessotoken': { method: 'GET', answer: validateSsoToken },
@@ -142,7 +136,7 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
       const route = routes[request.path.slice(root.length).toLowerCase()];
       if (!route) return undefined;
       if (request.method !== route.method) return textReply('Method not allowed', 405);
-      return route.answer(request, header(request.headers, 'clientcode'));
+      return route.answer(request, requestHeader(request.headers, 'clientcode'));
     },
     reset() {
       validated.clear();
