@@ -1,9 +1,15 @@
+import { allScreens } from './components';
 import { createBrowserPlatform } from './platform/browser';
 import { installPlatform } from './platform/platform';
+import { buildFrame } from './shell/frame/buildFrame';
+import { gate } from './shell/gate';
 import { publishGlobals } from './shell/globals';
 import { checkForNewMessages } from './shell/newMessageCheck';
+import { registerScreen } from './shell/screens';
 import { settings } from './shell/settings';
+import { startApp } from './shell/startup';
 import { util } from './shell/util';
+import './styles/app.css';
 
 installPlatform(
   createBrowserPlatform({
@@ -14,3 +20,6 @@ installPlatform(
 );
 util.checkForNewMessages = checkForNewMessages;
 publishGlobals();
+buildFrame(document.body, gate);
+for (const screen of allScreens) registerScreen(screen);
+startApp();

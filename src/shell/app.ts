@@ -7,6 +7,8 @@ import { settings, type BuildSettings } from './settings';
 export interface MobileApp {
   navigate(route: string): void;
   back(): void;
+  /** Sets the shown screen's header title. */
+  setTitle(text: string): void;
 }
 
 export type GeneralCommentHandler = (event: Event) => void;

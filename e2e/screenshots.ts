@@ -1,0 +1,39 @@
+// Takes the screenshots of the frame that are looked at by eye: `npm run screenshots`.
+import { mkdir } from 'node:fs/promises';
+import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
+import { startTestEmulator } from './support/emulator';
+import { openRoute, signInAsEvaluator } from './support/session';
+
+const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
+const outDir = 'e2e/artifacts';
+
+const emulator = await startTestEmulator();
+const browser = await launchBrowser();
+try {
+  await mkdir(outDir, { recursive: true });
+  for (const variant of ['ios', 'android'] as const satisfies readonly PhoneVariant[]) {
+    for (const [sizeName, size] of Object.entries(sizes)) {
+      const context = await newPhone(browser, variant, size);
+      const page = await openApp(context, emulator.url, variant);
+      await page.waitForSelector('.app-view[data-screen="components/login"]');
+      const shot = (name: string): Promise<Buffer> => page.screenshot({ path: `${outDir}/${variant}-${sizeName}-${name}.png` });
+
+      await shot('sign-in');
+      await signInAsEvaluator(page);
+      await openRoute(page, 'components/evaluator/evaluationView');
+      await shot('tabs-five');
+      await openRoute(page, 'components/evaluator/objectiveView');
+      await page.click('.app-drawer-button');
+      await page.waitForTimeout(400);
+      await shot('tabs-three-drawer');
+      await page.click('#app-drawer-scrim', { position: { x: 20, y: 400 } });
+      await page.click('.app-tab[data-modal="modalview-comment"]');
+      await shot('comment-modal');
+      await context.close();
+    }
+  }
+  console.log(`Screenshots written to ${outDir}/`);
+} finally {
+  await browser.close();
+  await emulator.close();
+}

@@ -1,0 +1,7 @@
+import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
+import { loginScreen } from './login/logView';
+import { placeholderScreens } from './placeholders';
+import type { AppScreen } from '../shell/screens';
+
+/** Every screen of the app; start-up registers them before the first screen opens. */
+export const allScreens: readonly AppScreen[] = [loginScreen, forgotLoginScreen, ...placeholderScreens];

@@ -1,0 +1,37 @@
+import type { AppScreen, LayoutName } from '../shell/screens';
+import markup from './placeholder.html?raw';
+
+type Row = readonly [route: string, name: string, title: string, layout: LayoutName];
+
+/**
+ * Screens not built yet, each in its own layout and with its title, so that
+ * every link of the frame leads somewhere. Building one means giving it its
+ * own folder and taking its row out of this table.
+ */
+const rows: readonly Row[] = [
+  ['components/evaluator/selectView', 'evaluator_selectView', 'Select Exercise & Evaluator', 'wxaSelectExercise'],
+  ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
+  ['components/evaluator/evaluationView', 'evaluator_evaluationView', 'Evaluation', 'evListView'],
+  ['components/evaluator/objectiveView', 'evaluator_objectiveView', 'Exercise Objective', 'quickmenu'],
+  ['components/evaluator/evaluatorsView', 'evaluator_evReviewsController', 'Exercise Evaluators', 'quickmenu'],
+  ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
+  ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
+  ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
+  ['components/evaluator/messageBoardView', 'evaluator_messageBoardView', 'Message Board', 'messageboard'],
+  ['components/evaluator/messageBoardView/messages', 'evaluator_messagesView', 'Messages', 'messagedetail'],
+  ['components/facilitator/exercisesView', 'facilitator_exercisesView', 'Exercises', 'facilitator'],
+  ['components/facilitator/exerciseHomeView', 'facilitator_exerciseHomeView', 'Exercise Home', 'facilitator'],
+  ['components/facilitator/exercisePrintEvaluatorView', 'evaluator_printView', 'Print Evaluation Report', 'facilitator'],
+  ['components/facilitator/exerciseMessagesView', 'facilitator_messageBoardView', 'Message Board', 'fmessageboard'],
+  ['components/facilitator/exerciseMessagesView/fMessages', 'facilitator_messagesView', 'Messages', 'fmessagedetail'],
+];
+
+export const placeholderScreens: readonly AppScreen[] = rows.map(([route, name, title, layout]) => ({
+  route,
+  name,
+  title,
+  layout,
+  rebuilt: true,
+  markup,
+  model: {},
+}));

@@ -1,0 +1,19 @@
+import { wrapWorker } from '../platform/browser/worker';
+import type { BackgroundWorker } from '../platform/types';
+import { gate } from './gate';
+
+let worker: BackgroundWorker | null = null;
+
+/** Starts the one background worker, which runs the upload of the cache file. */
+export function startCacheWorker(): BackgroundWorker {
+  worker ??= wrapWorker(new Worker(new URL('../offline/uploadWorker.ts', import.meta.url), { type: 'module', name: 'cacheWorker' }), (task) =>
+    gate.deliver(task),
+  );
+  return worker;
+}
+
+/** The worker start-up made. */
+export function cacheWorker(): BackgroundWorker {
+  if (!worker) throw new Error('The upload worker starts with the app: call startCacheWorker() first.');
+  return worker;
+}

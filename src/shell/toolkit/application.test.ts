@@ -1,0 +1,366 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from '../../test/memoryHistory';
+import { createApplication, type Application } from './application';
+import type { LayoutSpec } from './layout';
+import type { Route } from './route';
+import { ScreenRegistry, type ScreenView, type ViewModel } from './screens';
+
+type Layout = 'plain' | 'tabs';
+
+const layouts: Record<Layout, LayoutSpec> = {
+  plain: { ios: { back: 'none', drawer: null } },
+  tabs: { ios: { back: 'shown', drawer: 'menu', tabs: [{ text: 'other', icon: 'icon-x', route: 'components/other' }] } },
+};
+
+let events: string[];
+let history: MemoryHistory;
+let registry: ScreenRegistry<Layout>;
+let signedIn: boolean;
+let root: HTMLElement;
+
+/** A view model that writes each hook it runs, with the route's query, into `events`. */
+function recorder(name: string, extra: Partial<ViewModel> = {}): ViewModel {
+  const note = (hook: string) => (view: ScreenView) => {
+    const query = Object.entries(view.params).map(([key, value]) => `${key}=${value}`).join('&');
+    events.push(`${name}.${hook}${query ? `?${query}` : ''}`);
+  };
+  return { onInit: note('onInit'), onShow: note('onShow'), afterShow: note('afterShow'), beforeHide: note('beforeHide'), ...extra };
+}
+
+function screen(route: string, rebuilt: boolean, model: ViewModel, layout: Layout = 'plain'): void {
+  const name = route.split('/').pop() ?? route;
+  registry.register({ route, name, title: `Title of ${name}`, layout, rebuilt, markup: `<p class="page">${name}</p>`, model });
+}
+
+function start(): Application {
+  const application = createApplication({
+    root,
+    screens: registry,
+    layouts,
+    os: 'ios',
+    touchThreshold: 40,
+    history,
+    initialRoute: 'components/login?op=login',
+    admits: (route: Route) => signedIn || route.path === 'components/login',
+    refusedRoute: 'components/login?op=login',
+    deliver: (task) => task(),
+  });
+  application.start();
+  return application;
+}
+
+const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+const shownPage = (): string | null | undefined => root.querySelector('.page')?.textContent;
+
+beforeEach(() => {
+  events = [];
+  history = new MemoryHistory();
+  registry = new ScreenRegistry<Layout>();
+  signedIn = true;
+  root = document.createElement('div');
+  document.body.replaceChildren(root);
+  screen('components/login', false, recorder('login'));
+  screen('components/rebuilt', true, recorder('rebuilt'), 'tabs');
+  screen('components/other', true, recorder('other'), 'tabs');
+});
+
+describe('hook order', () => {
+  it('runs onInit, onShow and afterShow at every arrival of a rebuilt screen, beforeHide at every departure', async () => {
+    const application = start();
+    await application.settled();
+    events = [];
+    application.navigate('components/rebuilt?id=1');
+    await application.settled();
+    application.navigate('components/other');
+    await application.settled();
+    application.navigate('components/rebuilt?id=2');
+    await application.settled();
+    expect(events).toEqual([
+      'login.beforeHide?op=login',
+      'rebuilt.onInit?id=1',
+      'rebuilt.onShow?id=1',
+      'rebuilt.afterShow?id=1',
+      'rebuilt.beforeHide?id=1',
+      'other.onInit',
+      'other.onShow',
+      'other.afterShow',
+      'other.beforeHide',
+      'rebuilt.onInit?id=2',
+      'rebuilt.onShow?id=2',
+      'rebuilt.afterShow?id=2',
+    ]);
+  });
+
+  it('builds a kept screen once: later visits run only its show hooks, with the new query', async () => {
+    const application = start();
+    await application.settled();
+    application.navigate('components/rebuilt');
+    await application.settled();
+    const firstPage = root.querySelector('.app-view');
+    application.navigate('components/login?op=logout');
+    await application.settled();
+    expect(events.filter((event) => event.startsWith('login.'))).toEqual([
+      'login.onInit?op=login',
+      'login.onShow?op=login',
+      'login.afterShow?op=login',
+      'login.beforeHide?op=login',
+      'login.onShow?op=logout',
+      'login.afterShow?op=logout',
+    ]);
+    expect(firstPage).not.toBe(root.querySelector('.app-view'));
+  });
+
+  it('keeps the kept page itself, with what it holds, and builds a rebuilt page anew', async () => {
+    const application = start();
+    await application.settled();
+    root.querySelector('.page')?.append(' typed');
+    application.navigate('components/rebuilt');
+    await application.settled();
+    root.querySelector('.page')?.append(' typed');
+    application.navigate('components/other');
+    await application.settled();
+    application.navigate('components/rebuilt');
+    await application.settled();
+    expect(shownPage()).toBe('rebuilt');
+    application.navigate('components/login');
+    await application.settled();
+    expect(shownPage()).toBe('login typed');
+  });
+
+  it('gives a page with its own script a fresh view model at each build', async () => {
+    let built = 0;
+    registry.register({
+      route: 'components/script',
+      name: 'scriptView',
+      title: 'Script',
+      layout: 'plain',
+      rebuilt: true,
+      markup: '<p class="page">script</p>',
+      pageScript: () => {
+        built += 1;
+        return recorder(`script${built}`);
+      },
+    });
+    const application = start();
+    application.navigate('components/script');
+    await application.settled();
+    application.navigate('components/other');
+    await application.settled();
+    application.navigate('components/script');
+    await application.settled();
+    expect(events.filter((event) => event.startsWith('script'))).toEqual([
+      'script1.onInit',
+      'script1.onShow',
+      'script1.afterShow',
+      'script1.beforeHide',
+      'script2.onInit',
+      'script2.onShow',
+      'script2.afterShow',
+    ]);
+    expect(registry.viewModel('scriptView')).toBeDefined();
+  });
+
+  it('goes on with the next hooks and screens when a hook throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    screen('components/broken', true, recorder('broken', { onShow: () => { throw new Error('boom'); } }));
+    const application = start();
+    application.navigate('components/broken');
+    await application.settled();
+    application.navigate('components/other');
+    await application.settled();
+    expect(events.filter((event) => !event.startsWith('login.'))).toEqual([
+      'broken.onInit',
+      'broken.afterShow',
+      'broken.beforeHide',
+      'other.onInit',
+      'other.onShow',
+      'other.afterShow',
+    ]);
+  });
+});
+
+describe('a beforeHide that returns a promise', () => {
+  it('is awaited before the next screen is built', async () => {
+    let finish: () => void = () => undefined;
+    screen(
+      'components/saving',
+      true,
+      recorder('saving', {
+        beforeHide: () =>
+          new Promise<void>((done) => {
+            events.push('saving.beforeHide started');
+            finish = () => {
+              events.push('saving.beforeHide done');
+              done();
+            };
+          }),
+      }),
+    );
+    const application = start();
+    application.navigate('components/saving');
+    await application.settled();
+    events = [];
+    application.navigate('components/other');
+    await turn();
+    expect(events).toEqual(['saving.beforeHide started']);
+    expect(shownPage()).toBe('saving');
+    finish();
+    await application.settled();
+    expect(events).toEqual(['saving.beforeHide started', 'saving.beforeHide done', 'other.onInit', 'other.onShow', 'other.afterShow']);
+  });
+
+  it('lets a route opened meanwhile (a sign-out) take the place of the one not shown yet', async () => {
+    let application: Application | undefined;
+    screen(
+      'components/saving',
+      true,
+      recorder('saving', {
+        beforeHide: async () => {
+          await turn();
+          application?.navigate('components/login?op=logout');
+        },
+      }),
+    );
+    application = start();
+    application.navigate('components/saving');
+    await application.settled();
+    events = [];
+    application.navigate('components/other');
+    await application.settled();
+    expect(events).toEqual(['login.onShow?op=logout', 'login.afterShow?op=logout']);
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/saving', 'components/login?op=logout']);
+  });
+
+  it('still leads on when it rejects', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    screen('components/failing', true, recorder('failing', { beforeHide: () => Promise.reject(new Error('write failed')) }));
+    const application = start();
+    application.navigate('components/failing');
+    await application.settled();
+    application.navigate('components/other');
+    await application.settled();
+    expect(shownPage()).toBe('other');
+  });
+});
+
+describe('routes and history', () => {
+  it('starts on the initial route in the first entry', async () => {
+    const application = start();
+    await application.settled();
+    expect(history.routes()).toEqual(['components/login?op=login']);
+    expect(application.view?.params).toEqual({ op: 'login' });
+    expect(shownPage()).toBe('login');
+  });
+
+  it('opens the refused route in place of a route the guard refuses, in the same entry', async () => {
+    signedIn = false;
+    const application = start();
+    await application.settled();
+    application.navigate('components/rebuilt');
+    await application.settled();
+    expect(shownPage()).toBe('login');
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/login?op=login']);
+    expect(events).not.toContain('rebuilt.onInit');
+  });
+
+  it('asks the guard when the screen is shown, after the last screen was left', async () => {
+    const application = start();
+    screen('components/signout', true, recorder('signout', { beforeHide: () => { signedIn = false; } }));
+    application.navigate('components/signout');
+    await application.settled();
+    application.navigate('components/rebuilt');
+    await application.settled();
+    expect(shownPage()).toBe('login');
+  });
+
+  it('guards an address typed by hand and makes it an entry of this run', async () => {
+    signedIn = false;
+    const application = start();
+    await application.settled();
+    history.type('components/other');
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('login');
+    expect(history.current()).toEqual({ route: 'components/login?op=login', index: 1 });
+  });
+
+  it('goes back to the previous screen, and does nothing on the first', async () => {
+    const application = start();
+    await application.settled();
+    application.back();
+    await turn();
+    expect(shownPage()).toBe('login');
+    application.navigate('components/rebuilt?id=7');
+    await application.settled();
+    application.navigate('components/other');
+    await application.settled();
+    application.back();
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('rebuilt');
+    expect(application.view?.params).toEqual({ id: '7' });
+    application.back();
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('login');
+    application.back();
+    await turn();
+    expect(history.position).toBe(0);
+  });
+
+  it('ignores a route without a screen and a route to the screen already shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const application = start();
+    await application.settled();
+    application.navigate('components/nowhere');
+    application.navigate('components/login?op=login');
+    await application.settled();
+    expect(history.routes()).toEqual(['components/login?op=login']);
+    expect(events).toEqual(['login.onInit?op=login', 'login.onShow?op=login', 'login.afterShow?op=login']);
+  });
+});
+
+describe('the layout around a screen', () => {
+  it('shows the title and marks the tab of the shown screen', async () => {
+    const application = start();
+    application.navigate('components/other');
+    await application.settled();
+    expect(root.querySelector('.app-title')?.textContent).toBe('Title of other');
+    expect(root.querySelector('.app-tab')?.getAttribute('aria-current')).toBe('page');
+    application.navigate('components/rebuilt');
+    await application.settled();
+    expect(root.querySelector('.app-tab')?.hasAttribute('aria-current')).toBe(false);
+  });
+
+  it('sets a title given by a screen as text, until the next screen', async () => {
+    const application = start();
+    application.navigate('components/other');
+    await application.settled();
+    application.setTitle('<b>Drill</b> & <img src=x>');
+    expect(root.querySelector('.app-title')?.textContent).toBe('<b>Drill</b> & <img src=x>');
+    expect(root.querySelector('.app-title b, .app-title img')).toBeNull();
+    application.navigate('components/rebuilt');
+    await application.settled();
+    expect(root.querySelector('.app-title')?.textContent).toBe('Title of rebuilt');
+  });
+
+  it('shows a screen bare when its layout has no variant for the device', async () => {
+    registry.register({ route: 'components/bare', name: 'bare', title: 'Bare', layout: 'plain', rebuilt: true, markup: '<p class="page">bare</p>', model: {} });
+    const application = createApplication({
+      root,
+      screens: registry,
+      layouts,
+      os: 'android',
+      touchThreshold: 0,
+      history,
+      initialRoute: 'components/bare',
+      admits: () => true,
+      refusedRoute: 'components/login',
+      deliver: (task) => task(),
+    });
+    application.start();
+    await application.settled();
+    expect(shownPage()).toBe('bare');
+    expect(root.querySelector('.app-header, .app-footer')).toBeNull();
+  });
+});

@@ -1,0 +1,225 @@
+import type { OperatingSystem } from '../../platform/types';
+import type { RouteHistory } from './history';
+import { fromMarkup, renderLayout, type LayoutSpec, type RenderedLayout } from './layout';
+import { parseRoute, type Route } from './route';
+import type { ScreenDefinition, ScreenRegistry, ScreenView, ViewModel } from './screens';
+
+export interface ApplicationOptions<L extends string> {
+  /** Where the layouts and screens are drawn. */
+  readonly root: HTMLElement;
+  readonly screens: ScreenRegistry<L>;
+  readonly layouts: Readonly<Record<L, LayoutSpec>>;
+  readonly os: OperatingSystem;
+  readonly touchThreshold: number;
+  readonly history: RouteHistory;
+  readonly initialRoute: string;
+  /** Whether a route may be shown now; a refused one opens `refusedRoute` in its place. */
+  admits(route: Route): boolean;
+  readonly refusedRoute: string;
+  /** Runs the handling of a move through the history as the app's other deferred work runs. */
+  deliver(task: () => void): void;
+}
+
+export interface Application {
+  /** Opens the initial route; the application exists before its first screen's hooks run. */
+  start(): void;
+  navigate(route: string): void;
+  /** Returns to the previous screen of this run; nothing happens on the first. */
+  back(): void;
+  /** Replaces the shown screen's header title until the next screen is shown. */
+  setTitle(text: string): void;
+  readonly touchThreshold: number;
+  /** The shown screen, or null before the first. */
+  readonly view: ScreenView | null;
+  /** Settles when the screen changes asked for so far have been made. */
+  settled(): Promise<void>;
+}
+
+interface Shown<L extends string> {
+  readonly definition: ScreenDefinition<L>;
+  readonly model: ViewModel;
+  readonly view: ScreenView;
+  readonly layout: RenderedLayout;
+  /** Its `beforeHide` has run for the departure under way. */
+  leaving: boolean;
+}
+
+type Hook = 'onInit' | 'onShow' | 'afterShow';
+
+/**
+ * The screen toolkit's application: opens screens by route, runs their hooks,
+ * and keeps the history. Screen changes are made one at a time; a change asked
+ * for while one is under way (a `beforeHide` that signs out, say) takes the
+ * place of the one not yet shown.
+ */
+class ScreenApplication<L extends string> implements Application {
+  private current: Shown<L> | null = null;
+  private readonly kept = new Map<string, { element: HTMLElement; model: ViewModel }>();
+  private readonly layouts = new Map<L, RenderedLayout>();
+  private pending: Route | null = null;
+  private busy = false;
+  private running: Promise<void> = Promise.resolve();
+  private stage: 'idle' | 'leaving' | 'showing' = 'idle';
+  /** Position of the current history entry in this run. */
+  private index = 0;
+
+  constructor(private readonly options: ApplicationOptions<L>) {}
+
+  start(): void {
+    const { history, initialRoute, deliver } = this.options;
+    history.onMove(() => deliver(() => this.moved()));
+    const initial = parseRoute(initialRoute);
+    history.replace(initial.text, 0);
+    this.request(initial);
+  }
+
+  get touchThreshold(): number {
+    return this.options.touchThreshold;
+  }
+
+  get view(): ScreenView | null {
+    return this.current?.view ?? null;
+  }
+
+  navigate(text: string): void {
+    const route = parseRoute(text);
+    if (!this.options.screens.screen(route.path)) {
+      console.error(`No screen for the route ${route.text}`);
+      return;
+    }
+    if (this.stage === 'idle' && this.current?.view.route === route.text) return;
+    // A target that has not been shown yet gives its history entry to the new one.
+    if (this.stage === 'leaving') this.options.history.replace(route.text, this.index);
+    else this.options.history.push(route.text, ++this.index);
+    this.request(route);
+  }
+
+  back(): void {
+    if (this.index > 0) this.options.history.back();
+  }
+
+  setTitle(text: string): void {
+    this.current?.layout.setTitle(text);
+  }
+
+  settled(): Promise<void> {
+    return this.running;
+  }
+
+  private moved(): void {
+    const { history } = this.options;
+    const { route: text, index } = history.current();
+    const route = parseRoute(text);
+    if (index === null) {
+      // An address typed or changed by hand: a new entry of this run.
+      this.index += 1;
+      history.replace(route.text, this.index);
+    } else {
+      this.index = index;
+    }
+    if (!this.options.screens.screen(route.path)) {
+      console.error(`No screen for the route ${route.text}`);
+      if (this.current) history.replace(this.current.view.route, this.index);
+      return;
+    }
+    this.request(route);
+  }
+
+  private request(route: Route): void {
+    this.pending = route;
+    if (this.busy) return;
+    this.busy = true;
+    this.running = this.run();
+  }
+
+  private async run(): Promise<void> {
+    // `busy` ends in the same turn as the last change, so a route asked for right after starts a new run.
+    try {
+      while (this.pending) {
+        const target = this.pending;
+        this.pending = null;
+        const leaving = this.current;
+        if (leaving && !leaving.leaving) {
+          leaving.leaving = true;
+          this.stage = 'leaving';
+          await this.beforeHide(leaving);
+          // Asked again meanwhile: go there instead.
+          if (this.pending) continue;
+        }
+        this.stage = 'showing';
+        this.show(this.admitted(target));
+        this.stage = 'idle';
+      }
+    } finally {
+      this.busy = false;
+      this.stage = 'idle';
+    }
+  }
+
+  private admitted(target: Route): Route {
+    if (this.options.admits(target)) return target;
+    const refused = parseRoute(this.options.refusedRoute);
+    this.options.history.replace(refused.text, this.index);
+    return refused;
+  }
+
+  private show(route: Route): void {
+    const { screens } = this.options;
+    const definition = screens.screen(route.path);
+    if (!definition) throw new Error(`No screen for the route ${route.text}`);
+    const keptPage = definition.rebuilt ? undefined : this.kept.get(definition.route);
+    const element = keptPage?.element ?? this.build(definition);
+    const model = keptPage?.model ?? screens.modelForBuild(definition);
+    if (!definition.rebuilt && !keptPage) this.kept.set(definition.route, { element, model });
+
+    const layout = this.layout(definition.layout);
+    if (this.current?.layout !== layout) this.options.root.replaceChildren(layout.element);
+    layout.content.replaceChildren(element);
+    layout.setTitle(definition.title);
+    layout.markCurrentTab(route.path);
+
+    const view: ScreenView = { route: route.text, params: route.params, element };
+    this.current = { definition, model, view, layout, leaving: false };
+    if (!keptPage) this.runHook(model, 'onInit', view);
+    this.runHook(model, 'onShow', view);
+    this.runHook(model, 'afterShow', view);
+  }
+
+  private build(definition: ScreenDefinition<L>): HTMLElement {
+    const element = document.createElement('div');
+    element.className = 'app-view';
+    element.dataset.screen = definition.route;
+    element.append(fromMarkup(definition.markup));
+    return element;
+  }
+
+  private layout(name: L): RenderedLayout {
+    let layout = this.layouts.get(name);
+    if (!layout) {
+      layout = renderLayout(name, this.options.layouts[name][this.options.os], this.options.os);
+      this.layouts.set(name, layout);
+    }
+    return layout;
+  }
+
+  // A failing hook is the screen's fault; the app goes on to the next step.
+  private runHook(model: ViewModel, hook: Hook, view: ScreenView): void {
+    try {
+      model[hook]?.(view);
+    } catch (error) {
+      console.error(`${hook} of ${view.route} failed`, error);
+    }
+  }
+
+  private async beforeHide(shown: Shown<L>): Promise<void> {
+    try {
+      await shown.model.beforeHide?.(shown.view);
+    } catch (error) {
+      console.error(`beforeHide of ${shown.view.route} failed`, error);
+    }
+  }
+}
+
+export function createApplication<L extends string>(options: ApplicationOptions<L>): Application {
+  return new ScreenApplication(options);
+}
