@@ -29,6 +29,13 @@ try {
       await page.click('#app-drawer-scrim', { position: { x: 20, y: 400 } });
       await page.click('.app-tab[data-modal="modalview-comment"]');
       await shot('comment-modal');
+      await page.reload();
+      await page.waitForSelector('.app-view[data-screen="components/login"]');
+      await signInAsEvaluator(page);
+      await openRoute(page, 'components/evaluator/messageBoardView');
+      await shot('message-board');
+      await openRoute(page, 'components/facilitator/exerciseMessagesView/fMessages');
+      await shot('message-thread');
       await context.close();
     }
   }
