@@ -2,6 +2,7 @@ import type { FaultTable } from './faults';
 import { createImplicitIdp } from './idp/implicitIdp';
 import { createMessageBoard } from './messageBoard';
 import { createMobileServices } from './mobile/mobileServices';
+import { createODataService } from './odata/service';
 import type { RequestLog } from './requestLog';
 import type { SessionRegistry } from './sessions';
 import { createRunProcedureService } from './soap/runProcedure';
@@ -21,5 +22,5 @@ export interface ResettableService extends EmulatorService {
 
 /** The platform's services, asked in this order. */
 export function createServices(context: EmulatorContext): ResettableService[] {
-  return [createMobileServices(context), createRunProcedureService(context), createMessageBoard(context), createImplicitIdp()];
+  return [createMobileServices(context), createRunProcedureService(context), createMessageBoard(context), createImplicitIdp(), createODataService(context.sessions)];
 }

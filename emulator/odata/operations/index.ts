@@ -1,0 +1,17 @@
+import type { EmulatorSession } from '../../sessions';
+import type { Database } from '../database';
+import type { Literal } from '../syntax';
+import { saveEvaluatorData } from './saveEvaluatorData';
+
+export interface OperationCall {
+  readonly db: Database;
+  readonly session: EmulatorSession;
+  /** The query's parameters (system options left out), each parsed as one literal. */
+  readonly params: ReadonlyMap<string, Literal>;
+}
+
+/** A service operation: its result goes out as `{"d": {"<name>": result}}`; an `ODataError` it throws is the reply. */
+export type ServiceOperation = (call: OperationCall) => unknown;
+
+/** The platform's service operations, all called with GET. */
+export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map([['wxaSaveEvaluatorData', saveEvaluatorData]]);
