@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fromJson, type ColumnType, type Row } from './values';
 
@@ -98,7 +98,7 @@ function checkView(name: string, view: ViewDefinition, sets: ReadonlyMap<string,
   }
 }
 
-export function loadSeed(directory: string = fileURLToPath(new URL('../fixtures/', import.meta.url))): Seed {
+export function loadSeed(directory: string = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')): Seed {
   const sets = new Map<string, SetSeed>();
   const views = new Map<string, ViewDefinition>();
   const files = readdirSync(directory)

@@ -1,3 +1,5 @@
+import { EntityHandle } from '../data/entityHandle';
+import { ODataRequestHelper } from '../data/requestHelper';
 import { platform } from '../platform/platform';
 import { NilGuid } from './guid';
 import { roles, type RoleEntry } from './roles';
@@ -41,6 +43,10 @@ export interface AppState {
   readonly queryops: { readonly login: 'login'; readonly logout: 'logout' };
   resultobject: { error: boolean; errormessage: string };
   readonly webserviceurl: string;
+  /** The request helper of the app-wide handle, on `webserviceurl`. */
+  readonly dataHelper: ODataRequestHelper;
+  /** The app-wide entity handle; its target and verb are what its last caller set. */
+  readonly dataInterface: EntityHandle;
   readonly passwordreseturl: string;
   exercisegroups: string;
   appUser: boolean;
@@ -66,6 +72,8 @@ export function onSignOut(listener: SignOutListener): () => void {
 }
 
 export function createApp(build: BuildSettings = settings, now: Date = new Date()): AppState {
+  const webserviceurl = `${build.serviceBase}nax/services/ODataService.svc/`;
+  const dataHelper = new ODataRequestHelper(webserviceurl, () => state.credentials);
   const state: AppState = {
     serviceBase: build.serviceBase,
     clientInterface: 'wexa',
@@ -89,7 +97,9 @@ export function createApp(build: BuildSettings = settings, now: Date = new Date(
     messageCheckInterval: build.messageCheckInterval,
     queryops: { login: 'login', logout: 'logout' },
     resultobject: { error: false, errormessage: '' },
-    webserviceurl: `${build.serviceBase}nax/services/ODataService.svc/`,
+    webserviceurl,
+    dataHelper,
+    dataInterface: new EntityHandle(dataHelper),
     passwordreseturl: `${build.serviceBase}nax/services/RunProcedure.asmx`,
     exercisegroups: '',
     appUser: false,

@@ -1,3 +1,4 @@
+import { dal } from '../data/dal';
 import { platform } from '../platform/platform';
 import type { FileStore } from '../platform/types';
 import { app } from './app';
@@ -11,6 +12,7 @@ declare global {
     util: typeof util;
     asyncQueue: typeof asyncQueue;
     fileIO: typeof fileIO;
+    dal: typeof dal;
     /** The data directory's location, for callers that build a full file location. */
     wexaFiles: Pick<FileStore, 'dataDirectory'>;
   }
@@ -18,5 +20,5 @@ declare global {
 
 /** The shared objects are page-wide, as the screens and the phone wrapper expect. */
 export function publishGlobals(): void {
-  Object.assign(window, { app, util, asyncQueue, fileIO, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
+  Object.assign(window, { app, util, asyncQueue, fileIO, dal, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
 }
