@@ -1,4 +1,4 @@
-import { util } from '../shell/util';
+import { saveJSONLocal } from '../shell/localJson';
 import type { ODataRequestHelper, FailureHandler, WriteCallback } from './requestHelper';
 
 /**
@@ -39,7 +39,7 @@ export class EntityHandle {
       this.path(),
       (result) => {
         // A full store must not cost the caller its reply; saveJSONLocal logs the refusal.
-        if (key !== null) util.saveJSONLocal(key, result);
+        if (key !== null) saveJSONLocal(key, result);
         callBack(result);
       },
       isRemote,

@@ -1,5 +1,6 @@
 import type { CacheDocument } from '../offline/cacheDocument';
 import { platform } from '../platform/platform';
+import { getJSONLocal, saveJSONLocal } from './localJson';
 import { app } from './app';
 import { isSuccessStatus, parseJson, sendBlockingRequest } from './requests';
 
@@ -108,27 +109,9 @@ export const util: Util = {
     return list.find((item) => looselyEqual((item as Record<string, unknown>)[field], value)) ?? null;
   },
 
-  saveJSONLocal(key, value) {
-    try {
-      platform().localStore.setItem(key, JSON.stringify(value));
-      return true;
-    } catch (error) {
-      console.error(`The local store refused the value of ${key}`, error);
-      return false;
-    }
-  },
+  saveJSONLocal,
 
-  getJSONLocal<T>(key: string): T | null {
-    const text = platform().localStore.getItem(key);
-    if (text === null) return null;
-    try {
-      return JSON.parse(text) as T;
-    } catch (error) {
-      // Left in place: it is no value the app wrote, and someone may want to look at it.
-      console.error(`The local store holds no JSON under ${key}`, error);
-      return null;
-    }
-  },
+  getJSONLocal,
 
   syncOfflineData: null,
   appendEncodedPhotos: null,
