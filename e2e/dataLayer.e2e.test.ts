@@ -1,26 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { RunningEmulator } from '../emulator/server';
 import { credentialsFor } from '../emulator/sessions';
-import { launchBrowser, newPhone, openApp } from './support/browser';
-import { startTestEmulator } from './support/emulator';
+import { openAppUnderTest, type AppUnderTest } from './support/app';
 
+let opened: AppUnderTest;
 let emulator: RunningEmulator;
-let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-  page = await openApp(await newPhone(browser, 'android'), emulator.url, 'android');
-  await page.waitForFunction(() => typeof window.dal === 'object');
+  opened = await openAppUnderTest('android', () => typeof window.dal === 'object');
+  ({ emulator, page } = opened);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
-});
+afterAll(() => opened?.close());
 
 beforeEach(async () => {
   emulator.reset();

@@ -1,24 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningEmulator } from '../emulator/server';
-import { launchBrowser, newPhone, openApp } from './support/browser';
-import { startTestEmulator } from './support/emulator';
+import { openAppUnderTest, type AppUnderTest } from './support/app';
 
-let emulator: RunningEmulator;
-let browser: Browser;
+let opened: AppUnderTest;
 let page: Page;
 
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-  page = await openApp(await newPhone(browser, 'ios'), emulator.url, 'ios');
-  await page.waitForFunction(() => typeof window.fileIO === 'object');
+  opened = await openAppUnderTest('ios', () => typeof window.fileIO === 'object');
+  ({ page } = opened);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
-});
+afterAll(() => opened?.close());
 
 type Outcome = { ok: true; text?: string } | { ok: false; reason: string };
 
