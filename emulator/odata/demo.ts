@@ -1,14 +1,18 @@
-/** Ids of demo records of the seed that tests and the README name; a test checks each against the fixtures. */
+/**
+ * Ids of demo records of the seed that tests and the README name; a test
+ * checks each against the fixtures. The exercises and the persons who post on
+ * their message boards are those of the board's fixture.
+ */
 export const demo = {
   exercises: {
-    flood: 'b690cbd7-348a-5b5e-a800-e7ef925a5afb',
-    shelter: '7f39537d-4d47-518d-bb1f-d58339d2063e',
+    flood: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01',
+    shelter: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02',
   },
   persons: {
     erin: '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61',
     frank: '2c7b1e4f-9d20-4a8b-8b63-4a2f3e5d6c72',
     mona: '3d8c2f50-ae31-4b9c-9c74-5b304f6e7d83',
-    priya: 'b5f4b344-6ee2-5b48-945a-1346cff494b0',
+    priya: '0d4b7f20-2222-4b00-8000-000000000003',
     olivia: 'cc563360-88b4-5877-8bd1-3d1a85698ca9',
   },
   evaluators: {

@@ -115,6 +115,7 @@ describe('reading with query options', () => {
     expect(found.map((row) => `${String(row.FName)} ${String(row.LName)}, ${String(row.Organization)}`)).toEqual([
       "Olivia O'Brien, O'Brien & Sons #1",
       'Dan Okafor, County Emergency Management',
+      'Luis Ortega, Harbor Fire Department',
       'Sam Ortiz, Regional Red Cross',
     ]);
   });

@@ -1,6 +1,6 @@
 import type { ResettableService } from '../services';
 import type { EmulatorSession, SessionRegistry } from '../sessions';
-import { jsonReply, pathStartsWith, type EmulatorReply, type EmulatorRequest } from '../types';
+import { jsonReply, pathStartsWith, requestHeader, type EmulatorReply, type EmulatorRequest } from '../types';
 import { Database, findRow, type EntitySource, type Table } from './database';
 import { errorReply, ODataError } from './errors';
 import { loadSeed, type Seed } from './fixtures';
@@ -50,10 +50,6 @@ function write(table: Table, method: string, resource: ResourcePath, body: strin
   return { status: 204 };
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /**
  * The platform's OData service over in-memory tables seeded from the
  * fixtures. Every request needs a live session in the header
@@ -64,7 +60,7 @@ export function createODataService(sessions: SessionRegistry, seed: Seed = loadS
   let db = new Database(seed);
 
   const answer = (request: EmulatorRequest): EmulatorReply => {
-    const session = sessions.fromAuthentication(headerText(request.headers.authentication));
+    const session = sessions.fromAuthentication(requestHeader(request.headers, 'Authentication'));
     if (!session) throw new ODataError(401, 'The session is not valid. Sign in again.');
     const resource = parseResourcePath(request.path.slice(odataRoot.length));
     const operation = request.method === 'GET' && !resource.key ? serviceOperations.get(resource.name) : undefined;

@@ -179,8 +179,8 @@ describe('literals typed by the user reach the service as typed', () => {
 
   it.each([
     ["O'B", ["O'Brien"]],
-    ['o', ["O'Brien", 'Okafor', 'Ortiz']],
-    ['', ['Evans', 'Fields', 'Marsh', "O'Brien", 'Okafor', 'Ortiz', 'Patel']],
+    ['o', ["O'Brien", 'Okafor', 'Ortega', 'Ortiz']],
+    ['', ['Evans', 'Fields', 'Marsh', 'Natarajan', "O'Brien", 'Okafor', 'Ortega', 'Ortiz', 'Whitfield']],
     ['Zed', []],
   ])('a people search for %j lists the active people of that last name prefix', async (typed, lastNames) => {
     app.dataInterface.setEntity('PeopleList', odata.newRecord('vnaxPersons'));
