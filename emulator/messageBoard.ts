@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFixture } from './fixtureFiles';
 import { isGuid } from '../src/shell/guid';
 import type { EmulatorContext, ResettableService } from './services';
 import type { EmulatorSession } from './sessions';
@@ -19,7 +19,7 @@ export interface StoredMessage {
 }
 
 const root = '/nax6/MobileServices/api/WEXA/';
-const seed = (JSON.parse(readFileSync(new URL('./fixtures/messages.json', import.meta.url), 'utf8')) as { messages: StoredMessage[] }).messages;
+const seed = readFixture<{ messages: StoredMessage[] }>('messages.json').messages;
 
 const envelope = (data: unknown, errorMessage = ''): EmulatorReply => jsonReply({ Success: errorMessage === '', ErrorMessage: errorMessage, Data: data });
 const refusal = (errorMessage: string): EmulatorReply => envelope(null, errorMessage);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFixture } from '../fixtureFiles';
 import type { ResettableService } from '../services';
 import { textReply, type EmulatorReply, type EmulatorRequest } from '../types';
 import { loginPage } from './loginPage';
@@ -28,10 +28,10 @@ export interface ImplicitIdp extends ResettableService {
   issuedTo(token: string, userName: string): boolean;
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/idp.json', import.meta.url), 'utf8')) as {
+const fixture = readFixture<{
   providers: ProviderRecord[];
   accounts: Account[];
-};
+}>('idp.json');
 const callbackPath = '/auth/callback.html';
 const lifetimeSeconds = 3600;
 

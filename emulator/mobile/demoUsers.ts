@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFixture } from '../fixtureFiles';
 
 /** How the token service answers a demo user's right password. */
 export type TokenAnswer =
@@ -30,7 +30,7 @@ export interface DemoUser {
 }
 
 export const demoUsers: readonly DemoUser[] = (
-  JSON.parse(readFileSync(new URL('../fixtures/users.json', import.meta.url), 'utf8')) as { users: DemoUser[] }
+  readFixture<{ users: DemoUser[] }>('users.json')
 ).users;
 
 /** The platform compares user ids and client codes ignoring letter case. */

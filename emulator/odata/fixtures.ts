@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { fixturesDirectory } from '../fixtureFiles';
 import { fromJson, type ColumnType, type Row } from './values';
 
 /**
@@ -98,7 +98,7 @@ function checkView(name: string, view: ViewDefinition, sets: ReadonlyMap<string,
   }
 }
 
-export function loadSeed(directory: string = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')): Seed {
+export function loadSeed(directory: string = fixturesDirectory): Seed {
   const sets = new Map<string, SetSeed>();
   const views = new Map<string, ViewDefinition>();
   const files = readdirSync(directory)
