@@ -176,8 +176,7 @@ export class ODataRequestHelper {
       gate.setTimeout(() => finish({ ok: false, failure: refusal }), 0);
       return;
     }
-    // The promise settles a microtask after the gate's turn; a blocking request begun in between must still hold this back.
-    void sendRequest(this.readRequest(url)).then((outcome) => gate.deliver(() => finish(judge(outcome))));
+    void sendRequest(this.readRequest(url)).then((outcome) => finish(judge(outcome)));
   }
 }
 

@@ -31,7 +31,7 @@ describe('work held back while a blocking request runs', () => {
     finishWrite?.();
     await blocking;
     events.push('after the write');
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(5);
     expect(events).toEqual(['write callback', 'after the write', 'timer', 'read callback']);
   });
 
@@ -77,6 +77,24 @@ describe('work held back while a blocking request runs', () => {
     release?.();
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['a', 'b']);
+  });
+
+  it('lets a released task finish what its promise continues with before the next task runs', async () => {
+    const local = new Gate();
+    const events: string[] = [];
+    let release: (() => void) | undefined;
+    const first = local.runBlocking(() => Promise.resolve());
+    void new Promise<void>((resolve) => local.deliver(resolve)).then(() => {
+      events.push('a continues');
+      void local.runBlocking(() => new Promise<void>((done) => (release = done)));
+    });
+    local.deliver(() => events.push('b'));
+    await first;
+    await vi.advanceTimersByTimeAsync(5);
+    expect(events).toEqual(['a continues']);
+    release?.();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(events).toEqual(['a continues', 'b']);
   });
 
   it('stops a cleared interval', async () => {

@@ -98,17 +98,21 @@ export class Gate {
     }, 0);
   }
 
+  /**
+   * Releases one held task a turn, so that what a task continues with (its
+   * promise callbacks) runs before the next, and a blocking request it starts
+   * holds the rest back again.
+   */
   private flush(): void {
-    // A released task may itself start a blocking request; the rest then waits again.
-    while (this.depth === 0) {
-      const task = this.held.shift();
-      if (!task) return;
-      try {
-        task();
-      } catch (error) {
-        console.error('Deferred work failed', error);
-      }
+    if (this.depth > 0) return;
+    const task = this.held.shift();
+    if (!task) return;
+    try {
+      task();
+    } catch (error) {
+      console.error('Deferred work failed', error);
     }
+    this.scheduleFlush();
   }
 
   private emit(blocking: boolean): void {
