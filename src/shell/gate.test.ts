@@ -32,7 +32,8 @@ describe('work held back while a blocking request runs', () => {
     await blocking;
     events.push('after the write');
     await vi.advanceTimersByTimeAsync(5);
-    expect(events).toEqual(['write callback', 'after the write', 'timer', 'read callback']);
+    // Released in the order they arrived: the read answered at once, the timer fired later.
+    expect(events).toEqual(['write callback', 'after the write', 'read callback', 'timer']);
   });
 
   it('runs the blocking request\'s own callback before its promise resolves', async () => {
