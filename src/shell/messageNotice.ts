@@ -12,7 +12,6 @@ export function checkNewMessagesSuccess(count: number): void {
     const notice = document.createElement('div');
     notice.className = noticeClass;
     notice.textContent = `${count} new message(s)`;
-    Object.assign(notice.style, { display: 'block', width: '100%', backgroundColor: '#d00', color: '#fff', textAlign: 'center' });
     footer.prepend(notice);
   }
 }
