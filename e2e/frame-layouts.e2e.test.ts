@@ -39,9 +39,9 @@ function phone(variant: PhoneVariant): Page {
 
 const path = (route: string): string => route.split('?')[0] ?? route;
 
-/** One screen of each layout. */
+/** One screen of each layout; the sign-in screen with op=login, as without it the screen signs out. */
 const screenOfLayout = {
-  login: 'components/login',
+  login: 'components/login?op=login',
   wxaSelectExercise: 'components/evaluator/selectView',
   evaluator: 'components/evaluator/submitView',
   evListView: 'components/evaluator/evaluationView',

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
 import { startTestEmulator } from './support/emulator';
 import { openRoute, signInAsEvaluator } from './support/session';
+import { dismissDialog, signInWithPassword } from './support/signIn';
 
 const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
 const outDir = 'e2e/artifacts';
@@ -19,6 +20,17 @@ try {
       const shot = (name: string): Promise<Buffer> => page.screenshot({ path: `${outDir}/${variant}-${sizeName}-${name}.png` });
 
       await shot('sign-in');
+      await signInWithPassword(page, 'evaluator', 'wrong');
+      await page.waitForSelector('.dialog');
+      await shot('sign-in-error');
+      await dismissDialog(page);
+      await page.click('#btnLogin');
+      await page.waitForSelector('#txtPassword', { state: 'visible' });
+      await shot('sign-in-password');
+      await page.click('#btnForgotLogin');
+      await page.waitForSelector('.app-view[data-screen="components/forgotLogin"]');
+      await shot('forgot-login');
+      await openRoute(page, 'components/login?op=login');
       await signInAsEvaluator(page);
       await openRoute(page, 'components/evaluator/evaluationView');
       await shot('tabs-five');
