@@ -194,6 +194,8 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
   };
 }
 
+// The Okta client identifier is a build setting that comes with the identity-provider flows; until then
+// there is none, and the sign-in client keeps its own (empty) value.
 export const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: '' });
 
 export const loginScreen: AppScreen = {
