@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { serviceHostFor } from './build/serviceHost.ts';
+import { signInIdsFor } from './build/signInIds.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -8,14 +9,15 @@ export default defineConfig(({ mode }) => ({
   define: {
     __SERVICE_HOST__: JSON.stringify(serviceHostFor(mode, process.env)),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __SIGN_IN_IDS__: JSON.stringify(signInIdsFor(mode, process.env)),
   },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      // The identity providers' redirect target: a page of its own, without the app.
-      input: { main: 'index.html', authCallback: 'auth/callback.html' },
+      // The identity providers' redirect targets: pages of their own, without the app.
+      input: { main: 'index.html', authCallback: 'auth/callback.html', azureCallback: 'auth/azure-callback.html' },
     },
   },
   test: {

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { FaultTable, type FaultRule } from './faults';
+import type { IdentityPeers } from './idp/identityPeers';
 import { RequestLog } from './requestLog';
 import { createServices, type EmulatorContext, type ResettableService } from './services';
 import { credentialsFor, SessionRegistry } from './sessions';
@@ -13,6 +14,8 @@ export interface EmulatorOptions {
   readonly port?: number;
   /** The built app; nothing is served besides the services when absent. */
   readonly appDir?: string;
+  /** The OpenID Connect provider's configuration document, when it is known at start. */
+  readonly oidcConfigurationUrl?: string;
 }
 
 export interface RunningEmulator extends EmulatorContext {
@@ -49,7 +52,8 @@ const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(don
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const context: EmulatorContext = { sessions: new SessionRegistry(), log: new RequestLog(), faults: new FaultTable() };
-  const services: ResettableService[] = createServices(context);
+  const identityPeers: IdentityPeers = { oidcConfigurationUrl: options.oidcConfigurationUrl };
+  const services: ResettableService[] = createServices(context, identityPeers);
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
 
   const reset = (): void => {
@@ -80,6 +84,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       }
       case 'POST /sessions/expire':
         context.sessions.expire(typeof body.sessionId === 'string' ? body.sessionId : undefined);
+        return jsonReply({ ok: true });
+      case 'POST /identity/oidc':
+        // The provider's address is no seed data: a reset keeps it.
+        identityPeers.oidcConfigurationUrl = typeof body.configurationUrl === 'string' ? body.configurationUrl : undefined;
         return jsonReply({ ok: true });
       case 'POST /reset':
         reset();

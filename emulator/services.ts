@@ -1,4 +1,5 @@
 import type { FaultTable } from './faults';
+import { resolveProviderRecord, ssoValidatorsFor, type IdentityPeers } from './idp/identityPeers';
 import { createImplicitIdp } from './idp/implicitIdp';
 import { createMessageBoard } from './messageBoard';
 import { createMobileServices } from './mobile/mobileServices';
@@ -21,6 +22,11 @@ export interface ResettableService extends EmulatorService {
 }
 
 /** The platform's services, asked in this order. */
-export function createServices(context: EmulatorContext): ResettableService[] {
-  return [createMobileServices(context), createRunProcedureService(context), createMessageBoard(context), createImplicitIdp(), createODataService(context.sessions)];
+export function createServices(context: EmulatorContext, identityPeers: IdentityPeers): ResettableService[] {
+  const implicitIdp = createImplicitIdp();
+  const mobileServices = createMobileServices(context, {
+    ssoValidators: ssoValidatorsFor(implicitIdp, identityPeers),
+    resolveProvider: (record, origin) => resolveProviderRecord(record, origin, identityPeers),
+  });
+  return [mobileServices, createRunProcedureService(context), createMessageBoard(context), implicitIdp, createODataService(context.sessions)];
 }

@@ -6,7 +6,7 @@ import { gate } from './shell/gate';
 import { publishGlobals } from './shell/globals';
 import { checkForNewMessages } from './shell/newMessageCheck';
 import { registerScreen } from './shell/screens';
-import { settings } from './shell/settings';
+import { settings, signInSettings } from './shell/settings';
 import { startApp } from './shell/startup';
 import { util } from './shell/util';
 import './styles/app.css';
@@ -16,6 +16,7 @@ installPlatform(
     requestTimeoutMs: settings.requestTimeoutMs,
     appVersion: settings.appVersion,
     dialogHost: document.getElementById('dialog-host'),
+    signInCallbackUrl: signInSettings.redirectUrl,
   }),
 );
 util.checkForNewMessages = checkForNewMessages;

@@ -13,7 +13,8 @@ export type TokenAnswer =
 export interface DemoUser {
   readonly userId: string;
   readonly clientCode: string;
-  readonly password: string;
+  /** Absent for an account that signs in at its identity provider only. */
+  readonly password?: string;
   readonly personId?: string;
   readonly personName?: string;
   /** The platform permissions the user holds. */

@@ -18,6 +18,8 @@ export type SsoValidators = Readonly<Partial<Record<number, SsoTokenValidator>>>
 export interface MobileServicesOptions {
   readonly users?: readonly DemoUser[];
   readonly ssoValidators?: SsoValidators;
+  /** The provider record a lookup hands out, given the origin the request came to; the fixture's own when absent. */
+  readonly resolveProvider?: (record: Readonly<Record<string, unknown>>, origin: string) => Readonly<Record<string, unknown>>;
 }
 
 function providerTypeOf(user: DemoUser): number {
@@ -48,6 +50,7 @@ const oauthError = (description: string): EmulatorReply => jsonReply({ error: 'i
 export function createMobileServices(context: EmulatorContext, options: MobileServicesOptions = {}): ResettableService {
   const users = options.users ?? demoUsers;
   const validators = options.ssoValidators ?? {};
+  const resolveProvider = options.resolveProvider ?? ((record) => record);
   // An SSO token request is answered only after a validation of the same user
   // and client, once: the platform must not hand out sessions for a bare user name.
   const validated = new Set<string>();
@@ -60,7 +63,8 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
 
   const passwordToken = (form: URLSearchParams, clientCode: string): EmulatorReply => {
     const user = findUser(users, form.get('username') ?? '', clientCode);
-    if (!user || form.get('password') !== user.password) return tokenReply(undefined, undefined, nilGuid);
+    // An account of an identity provider has no password at the platform.
+    if (!user || user.password === undefined || form.get('password') !== user.password) return tokenReply(undefined, undefined, nilGuid);
     const token = user.token ?? { answer: 'session' };
     switch (token.answer) {
       case 'session':
@@ -115,7 +119,8 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
       method: 'GET',
       answer: (request, clientCode) => {
         const user = findUser(users, request.query.get('userName') ?? '', clientCode);
-        return jsonReply(user ? { data: user.provider ?? { providerType: 0 } } : {});
+        const origin = `http://${requestHeader(request.headers, 'host')}`;
+        return jsonReply(user ? { data: user.provider ? resolveProvider(user.provider, origin) : { providerType: 0 } } : {});
       },
     },
     token: {

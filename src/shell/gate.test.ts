@@ -98,6 +98,26 @@ describe('work held back while a blocking request runs', () => {
     expect(events).toEqual(['a continues', 'b']);
   });
 
+  it.each([
+    ['a value', () => Promise.resolve('token'), 'resolved token'],
+    ['a failure', () => Promise.reject(new Error('cancelled')), 'rejected cancelled'],
+  ])('hands on %s of a library call only after the blocking request', async (_case, outcome, seen) => {
+    const local = new Gate();
+    const events: string[] = [];
+    let release: (() => void) | undefined;
+    const blocking = local.runBlocking(() => new Promise<void>((done) => (release = done)));
+    local.relay(outcome()).then(
+      (value) => events.push(`resolved ${value}`),
+      (reason: unknown) => events.push(`rejected ${(reason as Error).message}`),
+    );
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual([]);
+    release?.();
+    await blocking;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual([seen]);
+  });
+
   it('stops a cleared interval', async () => {
     const ticks: number[] = [];
     const handle = gate.setInterval(() => ticks.push(Date.now()), 100);

@@ -59,6 +59,16 @@ export class Gate {
     task();
   }
 
+  /** Settles as `promise` does, with the outcome handed on through the gate like any other deferred work. */
+  relay<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => this.deliver(() => resolve(value)),
+        (reason: unknown) => this.deliver(() => reject(reason)),
+      );
+    });
+  }
+
   setTimeout(task: () => void, ms: number): TimerHandle {
     const id = this.nextTimerId++;
     this.timers.set(

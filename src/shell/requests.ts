@@ -18,7 +18,7 @@ async function settle(request: HttpRequest): Promise<HttpOutcome> {
 
 /** An ordinary request: its outcome reaches the caller through the gate. */
 export function sendRequest(request: HttpRequest): Promise<HttpOutcome> {
-  return settle(request).then((outcome) => new Promise<HttpOutcome>((resolve) => gate.deliver(() => resolve(outcome))));
+  return gate.relay(settle(request));
 }
 
 /**

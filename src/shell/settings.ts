@@ -1,7 +1,11 @@
 /** Values fixed when the app is built. */
 
+import type { SignInIds } from '../../build/signInIds';
+import { authCallbackPath } from '../platform/browser/authCallback';
+
 declare const __SERVICE_HOST__: string | null;
 declare const __APP_VERSION__: string;
+declare const __SIGN_IN_IDS__: SignInIds;
 
 export interface BuildSettings {
   /** Root of the platform's service host; ends in "/". */
@@ -31,4 +35,31 @@ export const settings: BuildSettings = {
   appVersion: __APP_VERSION__,
   requestTimeoutMs: 30_000,
   messageCheckInterval: 1_020_000,
+};
+
+export interface SignInSettings extends SignInIds {
+  /**
+   * Where identity providers send the user back after the OpenID Connect
+   * authorization. The phone build's callback scheme cannot reach a web page,
+   * so the web build's own callback page replaces it.
+   */
+  readonly redirectUrl: string;
+  /** The Microsoft library's own redirect page, which hands its answer back to the app window. */
+  readonly azureRedirectUrl: string;
+}
+
+/** The phone build's callback, a URL scheme the device hands back to the app. */
+const phoneCallbackUrl = 'com.halvorin.wexa://callback/';
+const azureCallbackPath = 'auth/azure-callback.html';
+
+/** A page of the web build, or undefined outside an http(s) page. */
+function webPageUrl(path: string): string | undefined {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return undefined;
+  return new URL(`${import.meta.env.BASE_URL}${path}`, location.origin).href;
+}
+
+export const signInSettings: SignInSettings = {
+  ...__SIGN_IN_IDS__,
+  redirectUrl: webPageUrl(authCallbackPath) ?? phoneCallbackUrl,
+  azureRedirectUrl: webPageUrl(azureCallbackPath) ?? phoneCallbackUrl,
 };

@@ -39,7 +39,10 @@ export function flowFor(flows: ProviderFlows, providerType: number): ProviderFlo
   }
 }
 
-const notAvailable: ProviderFlow = () => Promise.reject(new Error('Sign-in through this identity provider is not available.'));
+export const incompleteProviderText = 'The sign-in provider of this account is not set up completely.';
 
-/** Until the identity-provider flows are built in, a provider sign-in fails at once instead of hanging. */
-export const unavailableProviderFlows: ProviderFlows = { adfs: notAvailable, okta: notAvailable, azureAd: notAvailable, oidc: notAvailable };
+/** A field of the provider record that the flow cannot go without; a missing one fails the attempt before anything opens. */
+export function requiredField(value: string | undefined): string {
+  if (!value) throw incompleteProviderText;
+  return value;
+}

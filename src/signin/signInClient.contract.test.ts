@@ -5,9 +5,9 @@ import { createFetchClient } from '../platform/browser/http';
 import { installPlatform, platform } from '../platform/platform';
 import { NilGuid } from '../shell/guid';
 import { roles } from '../shell/roles';
+import { everyFlow, noProviderFlows } from '../test/providerFlows';
 import { buildCredentials } from './credentials';
 import { readProviderType } from './provider';
-import { unavailableProviderFlows } from './providerFlows';
 import { getHighestRole, rolePermissionNames } from './roleChoice';
 import { SignInClient } from './signInClient';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 function newClient(): SignInClient {
-  const client = new SignInClient({ serviceBase: emulator.url, timeoutMs: 5000, flows: unavailableProviderFlows, inAppBrowserAvailable: () => true });
+  const client = new SignInClient({ serviceBase: emulator.url, timeoutMs: 5000, flows: noProviderFlows, inAppBrowserAvailable: () => true });
   client.SetClientInterface('wexa');
   client.SetModuleVersion('2.3.1');
   return client;
@@ -126,16 +126,73 @@ describe('the permission request against the emulated platform', () => {
   });
 });
 
+/** A client whose every provider flow "signs in" with this provider token. */
+function ssoClient(providerToken: string): SignInClient {
+  return new SignInClient({ serviceBase: emulator.url, timeoutMs: 5000, flows: everyFlow(() => Promise.resolve(providerToken)), inAppBrowserAvailable: () => true });
+}
+
+/** A token the emulator's Okta page hands out to an account it approves without asking. */
+async function implicitToken(login: string): Promise<string> {
+  const query = new URLSearchParams({
+    client_id: '0oa1wexademo0client1',
+    redirect_uri: `${emulator.url}auth/callback.html`,
+    response_type: 'token',
+    scope: 'openid',
+    login_hint: login,
+    nonce: 'n-1',
+    prompt: 'login',
+    state: 's-1',
+  });
+  const reply = await fetch(`${emulator.url}idp/okta/oauth2/v1/authorize?${query.toString()}`, { redirect: 'manual' });
+  const location = reply.headers.get('location') ?? '';
+  return new URLSearchParams(location.slice(location.indexOf('#') + 1)).get('access_token') ?? '';
+}
+
 describe('single sign-on against the emulated platform', () => {
-  it('refuses a provider token that no provider validation accepts, and no session is handed out', async () => {
-    const client = new SignInClient({
-      serviceBase: emulator.url,
-      timeoutMs: 5000,
-      flows: { ...unavailableProviderFlows, okta: () => Promise.resolve('forged-token') },
-      inAppBrowserAvailable: () => true,
+  it.each([
+    ['okta.evaluator', (root: string) => ({ providerType: 2, loginUrl: `${root}idp/okta/oauth2/v1/authorize`, redirectUrl: `${root}auth/callback.html` })],
+    [
+      'adfs.facilitator',
+      (root: string) => ({ providerType: '1', LoginURL: `${root}idp/adfs/oauth2/authorize`, RedirectURL: `${root}auth/callback.html`, ApplicationID: '6b3f9a2e-4d1c-4f7a-8e25-9c0d1b2a3f40' }),
+    ],
+  ])('names its own pages in the provider record of %s', async (userId, record) => {
+    await expect(newClient().GetProvider(userId, 'DEMO')).resolves.toEqual(record(emulator.url));
+  });
+
+  it('names the OpenID Connect provider it was told of', async () => {
+    await expect(newClient().GetProvider('oidc.evaluator', 'DEMO')).resolves.toEqual({ providerType: 5, hostUrl: '', applicationId: 'wexa-mobile-test' });
+    const configurationUrl = 'http://127.0.0.1:9/.well-known/openid-configuration';
+    await fetch(`${emulator.url}__emulator/identity/oidc`, { method: 'POST', body: JSON.stringify({ configurationUrl }) });
+    emulator.reset();
+    await expect(newClient().GetProvider('oidc.evaluator', 'DEMO')).resolves.toMatchObject({ hostUrl: configurationUrl });
+  });
+
+  it('signs in with a token its provider issued to that user, and only once per validation', async () => {
+    const client = ssoClient(await implicitToken('sso.auto'));
+    await client.GetProvider('sso.auto', 'DEMO');
+    await expect(client.SsoLogin({ providerType: 2 })).resolves.toMatchObject({ success: true, personName: 'Sam Auto' });
+    expect(await client.GetUserPermissions(NilGuid, NilGuid, rolePermissionNames())).toEqual(['wExaEvaluator']);
+    const replayed = await fetch(`${emulator.url}NAX6/MobileServices/token`, {
+      method: 'POST',
+      headers: { clientcode: 'DEMO', isSso: 'true', 'Content-Type': 'text/plain' },
+      body: 'username=sso.auto&password=&grant_type=password',
     });
-    await client.GetProvider('evaluator', 'DEMO');
+    expect(replayed.status).toBe(400);
+  });
+
+  it.each([
+    ['a token its provider issued to another user', () => implicitToken('sso.auto')],
+    ['a forged token', () => Promise.resolve('forged-token')],
+  ])('refuses %s, and no session is handed out', async (_case, token) => {
+    const client = ssoClient(await token());
+    await client.GetProvider('okta.evaluator', 'DEMO');
     await expect(rejectionOf(client.SsoLogin({ providerType: 2 }))).resolves.toMatchObject({ success: false, message: 'Invalid Login.' });
     expect(emulator.log.list().some((request) => request.path.endsWith('/token'))).toBe(false);
+  });
+
+  it('lets no account of an identity provider in by the password road', async () => {
+    const client = newClient();
+    await client.GetProvider('okta.evaluator', 'DEMO');
+    await expect(client.LegacyLogin('')).resolves.toMatchObject({ success: false, sessionid: NilGuid });
   });
 });

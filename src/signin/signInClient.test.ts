@@ -6,7 +6,8 @@ import { NilGuid } from '../shell/guid';
 import { fakes } from '../test/fakes';
 import type { LoginResult } from './loginResult';
 import type { ProviderRecord } from './provider';
-import { unavailableProviderFlows, type ProviderFlow, type ProviderFlows } from './providerFlows';
+import { everyFlow, noProviderFlows } from '../test/providerFlows';
+import type { ProviderFlow, ProviderFlows } from './providerFlows';
 import { SignInClient, type SignInClientSetup } from './signInClient';
 
 const root = 'https://host.example/NAX6/MobileServices/';
@@ -17,7 +18,7 @@ function newClient(setup: Partial<SignInClientSetup> = {}): SignInClient {
   const client = new SignInClient({
     serviceBase: 'https://host.example/',
     timeoutMs: 1234,
-    flows: unavailableProviderFlows,
+    flows: noProviderFlows,
     inAppBrowserAvailable: () => true,
     ...setup,
   });
@@ -55,12 +56,11 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
 }
 
 const tokenFlow = (token = 'idp-token'): ProviderFlow => vi.fn<ProviderFlow>(() => Promise.resolve(token));
-const flows = (flow: ProviderFlow): ProviderFlows => ({ adfs: flow, okta: flow, azureAd: flow, oidc: flow });
 
 describe('options and the common headers', () => {
   it('sets only the options that are given and not empty', async () => {
     const flow = tokenFlow();
-    const client = newClient({ flows: flows(flow) });
+    const client = newClient({ flows: everyFlow(flow) });
     client.SetOptions({ clientInterface: 'wexa2', moduleVersion: '', oktaClientId: '0oa1b2c3d4e5f6g7h8i9' });
     client.SetOptions({ oktaClientId: '' });
     serve({ 'api/account/GetLoginProvider': json({}) });
@@ -78,7 +78,7 @@ describe('options and the common headers', () => {
       ssoToken: tokenReply({ access_token: 'tok-2' }),
       'api/incidents/GetUserIncidentPermissions': granted({}),
     });
-    const client = newClient({ flows: flows(tokenFlow()) });
+    const client = newClient({ flows: everyFlow(tokenFlow()) });
     await client.GetProvider('erin', 'DEMO');
     await client.LegacyLogin('pw');
     await client.GetUserPermissions(NilGuid, NilGuid, ['wExaEvaluator']);
@@ -232,7 +232,7 @@ describe('the single-sign-on road', () => {
 
   async function ssoClient(routes: Record<string, FakeAnswer>, flow: ProviderFlow = tokenFlow()): Promise<SignInClient> {
     serve({ 'api/account/GetLoginProvider': json({}), ...routes });
-    const client = newClient({ flows: flows(flow) });
+    const client = newClient({ flows: everyFlow(flow) });
     await client.GetProvider('lead & deputy', 'DEMO');
     return client;
   }

@@ -141,8 +141,4 @@ describe('opening', () => {
     host.opening = opening;
     expect(browser.open('https://idp.example/authorize')).toEqual({ kind: 'blocked' });
   });
-
-  it('names the callback page of the app origin as the redirect target by default', () => {
-    expect(createPopupBrowser({ host }).callbackUrl).toBe(callbackUrl);
-  });
 });

@@ -1,6 +1,6 @@
 import { InAppBrowserListeners } from '../inAppBrowserEvents';
 import type { InAppBrowser, InAppBrowserOpening, InAppBrowserWindow } from '../types';
-import { authCallbackPath, authChannelName, isCallbackReport } from './authCallback';
+import { authChannelName, isCallbackReport } from './authCallback';
 
 /** The parts of the app's window the popup browser uses. */
 export interface PopupHost {
@@ -21,8 +21,9 @@ export interface ReportChannel {
 }
 
 export interface PopupBrowserOptions {
+  /** Our own callback page, the redirect target the identity providers are given. */
+  readonly callbackUrl: string;
   readonly host?: PopupHost;
-  readonly callbackUrl?: string;
   readonly openChannel?: (name: string) => ReportChannel;
   /** How often the popup is looked at to notice that the user closed it. */
   readonly closedPollMs?: number;
@@ -37,9 +38,9 @@ const popupFeatures = 'popup=yes,width=480,height=720';
  * about the callback page are taken, and those of postMessage only from the
  * popup this window opened.
  */
-export function createPopupBrowser(options: PopupBrowserOptions = {}): InAppBrowser {
+export function createPopupBrowser(options: PopupBrowserOptions): InAppBrowser {
   const host: PopupHost = options.host ?? window;
-  const callbackUrl = options.callbackUrl ?? new URL(`${import.meta.env.BASE_URL}${authCallbackPath}`, host.location.origin).href;
+  const { callbackUrl } = options;
   const openChannel = options.openChannel ?? ((name: string): ReportChannel => new BroadcastChannel(name));
   const closedPollMs = options.closedPollMs ?? 500;
 

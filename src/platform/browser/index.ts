@@ -12,6 +12,8 @@ export interface BrowserPlatformOptions {
   readonly appVersion: string;
   /** Where the frame's dialogs are drawn; without it the browser's plain dialogs stand in. */
   readonly dialogHost: HTMLElement | null;
+  /** Our own page that identity providers redirect to. */
+  readonly signInCallbackUrl: string;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -22,6 +24,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     device: createBrowserDevice(options.appVersion),
     http: createFetchClient(options.requestTimeoutMs),
     files: createIndexedDbFileStore(),
-    inAppBrowser: createPopupBrowser(),
+    inAppBrowser: createPopupBrowser({ callbackUrl: options.signInCallbackUrl }),
   };
 }
