@@ -14,8 +14,6 @@ export interface EmulatorOptions {
   readonly port?: number;
   /** The built app; nothing is served besides the services when absent. */
   readonly appDir?: string;
-  /** The OpenID Connect provider's configuration document, when it is known at start. */
-  readonly oidcConfigurationUrl?: string;
 }
 
 export interface RunningEmulator extends EmulatorContext {
@@ -52,7 +50,7 @@ const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(don
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const context: EmulatorContext = { sessions: new SessionRegistry(), log: new RequestLog(), faults: new FaultTable() };
-  const identityPeers: IdentityPeers = { oidcConfigurationUrl: options.oidcConfigurationUrl };
+  const identityPeers: IdentityPeers = { oidcConfigurationUrl: undefined };
   const services: ResettableService[] = createServices(context, identityPeers);
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
 

@@ -39,9 +39,10 @@ export const settings: BuildSettings = {
 
 export interface SignInSettings extends SignInIds {
   /**
-   * Where identity providers send the user back after the OpenID Connect
-   * authorization. The phone build's callback scheme cannot reach a web page,
-   * so the web build's own callback page replaces it.
+   * Where the OpenID Connect provider sends the user back, in the
+   * authorization request and the token exchange alike, and the page the
+   * popup browser listens to. The phone build's callback scheme cannot reach
+   * a web page, so the web build's own callback page replaces it.
    */
   readonly redirectUrl: string;
   /** The Microsoft library's own redirect page, which hands its answer back to the app window. */
