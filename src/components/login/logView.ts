@@ -3,6 +3,7 @@ import { app, type AppState } from '../../shell/app';
 import { hideOverlay, showOverlay } from '../../shell/frame/overlays';
 import { gate } from '../../shell/gate';
 import { NilGuid } from '../../shell/guid';
+import { signInSettings } from '../../shell/settings';
 import type { AppScreen, ScreenView, ViewModel } from '../../shell/screens';
 import { util } from '../../shell/util';
 import { appLogin } from '../../signin/appLogin';
@@ -194,9 +195,7 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
   };
 }
 
-// The Okta client identifier is a build setting that comes with the identity-provider flows; until then
-// there is none, and the sign-in client keeps its own (empty) value.
-export const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: '' });
+export const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: signInSettings.oktaClientId });
 
 export const loginScreen: AppScreen = {
   route: 'components/login',
