@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readMessageDate } from '../src/shell/messageDate';
 import { createMessageBoard } from './messageBoard';
-import { startEmulator, type RunningEmulator } from './server';
 import type { EmulatorSession } from './sessions';
+import { useEmulator } from './useEmulator';
 
 const harbour = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const railYard = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02';
@@ -11,15 +11,10 @@ const staging = '5e0b9c1a-1111-4a00-8000-000000000101';
 const stagingReply = '5e0b9c1a-1111-4a00-8000-000000000102';
 const person = '0d4b7f20-2222-4b00-8000-000000000009';
 
-let emulator: RunningEmulator;
+const emulator = useEmulator();
 let session: EmulatorSession;
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(() => emulator.close());
 beforeEach(() => {
-  emulator.reset();
   session = emulator.sessions.open('evaluator1', 'DEMO', person);
 });
 

@@ -1,12 +1,12 @@
 import nodeConsole from 'node:console';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultRule } from '../../emulator/faults';
 import { demo } from '../../emulator/odata/demo';
 import { odataErrorDocument } from '../../emulator/odata/errors';
 import { odataRoot } from '../../emulator/odata/service';
 import type { LoggedRequest } from '../../emulator/requestLog';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
 import { credentialsFor } from '../../emulator/sessions';
+import { useEmulator } from '../../emulator/useEmulator';
 import { createFetchClient } from '../platform/browser/http';
 import type { FakeLocalStore } from '../platform/fakes/localStore';
 import { installPlatform, platform } from '../platform/platform';
@@ -21,14 +21,8 @@ import type { RequestFailure } from './requestHelper';
  * reaches the service (from its request log) and what the callers get back.
  */
 
-let emulator: RunningEmulator;
+const emulator = useEmulator();
 let app: AppState;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-
-afterAll(() => emulator.close());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -45,7 +39,6 @@ function useClient(timeoutMs: number): void {
 beforeEach(() => {
   // The page's console (Node's own, under happy-dom) reports every failed request, as a browser's does; the failures here are on purpose.
   vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined);
-  emulator.reset();
   // Same origin as the emulator, as the app is when the emulator serves it.
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(emulator.url);
   useClient(2000);

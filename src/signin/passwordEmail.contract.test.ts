@@ -1,22 +1,19 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEmulator } from '../../emulator/useEmulator';
 import { createFetchClient } from '../platform/browser/http';
 import { installPlatform, platform } from '../platform/platform';
 import { passwordEmailBody, sendPasswordEmail } from './passwordEmail';
 
-let emulator: RunningEmulator;
+const emulator = useEmulator();
 let target: { url: string; timeoutMs: number };
 
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
+beforeAll(() => {
   target = { url: `${emulator.url}nax/services/RunProcedure.asmx`, timeoutMs: 2000 };
 });
-afterAll(() => emulator.close());
 
 beforeEach(() => {
-  emulator.reset();
   installPlatform({ ...platform(), http: createFetchClient(2000) });
   // Node has no DOMParser; happy-dom's stands in for the browser's.
   vi.stubGlobal('DOMParser', new Window().DOMParser);

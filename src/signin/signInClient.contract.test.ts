@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmulator, type RunningEmulator } from '../../emulator/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useEmulator } from '../../emulator/useEmulator';
 import { createFetchClient } from '../platform/browser/http';
 import { installPlatform, platform } from '../platform/platform';
 import { NilGuid } from '../shell/guid';
@@ -11,15 +11,9 @@ import { readProviderType } from './provider';
 import { getHighestRole, rolePermissionNames } from './roleChoice';
 import { SignInClient } from './signInClient';
 
-let emulator: RunningEmulator;
-
-beforeAll(async () => {
-  emulator = await startEmulator({ port: 0 });
-});
-afterAll(() => emulator.close());
+const emulator = useEmulator();
 
 beforeEach(() => {
-  emulator.reset();
   installPlatform({ ...platform(), http: createFetchClient(5000) });
 });
 
