@@ -1,23 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
-import type { RunningEmulator } from '../emulator/server';
 import { credentialsFor } from '../emulator/sessions';
-import { openAppUnderTest, type AppUnderTest } from './support/app';
+import { useTestBed } from './support/testBed';
 
-let opened: AppUnderTest;
-let emulator: RunningEmulator;
+const bed = useTestBed();
+const { emulator } = bed;
 let page: Page;
 
 beforeAll(async () => {
-  opened = await openAppUnderTest('android', () => typeof window.dal === 'object');
-  ({ emulator, page } = opened);
+  page = await bed.openPhone('android');
+  await page.waitForFunction(() => typeof window.dal === 'object');
 });
 
-afterAll(() => opened?.close());
-
 beforeEach(async () => {
-  emulator.reset();
   const credentials = credentialsFor(emulator.sessions.open('erin', 'DEMO', demo.persons.erin));
   await page.evaluate((value) => {
     window.app.credentials = value;

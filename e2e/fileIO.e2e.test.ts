@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openAppUnderTest, type AppUnderTest } from './support/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestBed } from './support/testBed';
 
-let opened: AppUnderTest;
+const bed = useTestBed();
 let page: Page;
 
 beforeAll(async () => {
-  opened = await openAppUnderTest('ios', () => typeof window.fileIO === 'object');
-  ({ page } = opened);
+  page = await bed.openPhone('ios');
+  await page.waitForFunction(() => typeof window.fileIO === 'object');
 });
-
-afterAll(() => opened?.close());
 
 type Outcome = { ok: true; text?: string } | { ok: false; reason: string };
 

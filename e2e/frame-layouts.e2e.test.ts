@@ -1,19 +1,15 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningEmulator } from '../emulator/server';
-import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
-import { startTestEmulator } from './support/emulator';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen, signInAsEvaluator } from './support/session';
+import { useTestBed } from './support/testBed';
 
-let emulator: RunningEmulator;
-let browser: Browser;
+const bed = useTestBed();
 const pages: Partial<Record<PhoneVariant, Page>> = {};
 
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
   for (const variant of ['ios', 'android'] as const) {
-    pages[variant] = await openApp(await newPhone(browser, variant), emulator.url, variant);
+    pages[variant] = await bed.openPhone(variant);
     await restart(variant);
   }
 });
@@ -25,11 +21,6 @@ async function restart(variant: PhoneVariant): Promise<void> {
   await shownScreen(page, 'components/login');
   await signInAsEvaluator(page);
 }
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
-});
 
 function phone(variant: PhoneVariant): Page {
   const page = pages[variant];

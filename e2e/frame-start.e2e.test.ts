@@ -1,29 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningEmulator } from '../emulator/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ViewModel } from '../src/shell/screens';
-import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
-import { startTestEmulator } from './support/emulator';
+import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen, signInAsEvaluator } from './support/session';
+import { openSignInScreen } from './support/signIn';
+import { useTestBed } from './support/testBed';
 
-let emulator: RunningEmulator;
-let browser: Browser;
-
-beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
-});
-
-async function coldStart(variant: PhoneVariant, hash = ''): Promise<Page> {
-  const page = await openApp(await newPhone(browser, variant), emulator.url, variant, hash);
-  await shownScreen(page, 'components/login');
-  return page;
-}
+const bed = useTestBed();
+const coldStart = (variant: PhoneVariant, hash = ''): Promise<Page> => openSignInScreen(bed, variant, hash);
 
 /** Wraps the hooks of the named view models so that the page notes each call. */
 function recordHooks(page: Page, names: readonly string[]): Promise<void> {

@@ -1,15 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { oidcTokenBelongsTo } from '../emulator/idp/oidcTokens';
-import type { RunningEmulator } from '../emulator/server';
 import { createPkcePair, randomSecret } from '../src/signin/pkce';
-import { launchBrowser } from './support/browser';
-import { startTestEmulator } from './support/emulator';
-import { startOidcProvider, type RunningOidcProvider } from './support/oidcProvider';
+import type { RunningOidcProvider } from './support/oidcProvider';
+import { signInAtProvider, useOidcProvider } from './support/ssoSignIn';
+import { useTestBed } from './support/testBed';
 
-let emulator: RunningEmulator;
+const bed = useTestBed();
+const { emulator } = bed;
+const oidc = useOidcProvider(bed);
 let provider: RunningOidcProvider;
-let browser: Browser;
 let page: Page;
 let callbackUrl: string;
 
@@ -21,19 +21,10 @@ interface Configuration {
 let configuration: Configuration;
 
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  callbackUrl = `${emulator.url}auth/callback.html`;
-  provider = await startOidcProvider({ redirectUris: [callbackUrl] });
-  browser = await launchBrowser();
-  page = await (await browser.newContext()).newPage();
+  ({ provider, callbackUrl } = oidc);
+  page = await (await bed.browser.newContext()).newPage();
   await page.goto(emulator.url);
   configuration = (await (await fetch(`${provider.discoveryUrl}?clientId=${encodeURIComponent(provider.clientId)}`)).json()) as Configuration;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await provider?.close();
-  await emulator?.close();
 });
 
 /**
@@ -60,12 +51,6 @@ async function openInPopup(url: string, signIn: (popup: Page) => Promise<void>):
   return landed;
 }
 
-async function fillSignIn(popup: Page, login: string, password: string): Promise<void> {
-  await popup.fill('input[name=login]', login);
-  await popup.fill('input[name=password]', password);
-  await popup.click('button[value=login]');
-}
-
 /** The authorization request of the code flow; signs in when the provider has no session yet. */
 function authorizeInPopup(challenge: string, state: string): Promise<URL> {
   const query = new URLSearchParams({
@@ -79,7 +64,7 @@ function authorizeInPopup(challenge: string, state: string): Promise<URL> {
   });
   return openInPopup(`${configuration.authorization_endpoint}?${query.toString()}`, async (popup) => {
     const [account] = provider.accounts;
-    if (account && (await popup.locator('input[name=password]').isVisible())) await fillSignIn(popup, account.id, account.password);
+    if (account && (await popup.locator('input[name=password]').isVisible())) await signInAtProvider(popup, account.id, account.password);
   });
 }
 
@@ -150,7 +135,7 @@ describe('the emulator\'s implicit-flow provider', () => {
       state: 'state-1',
     });
     const landed = await openInPopup(`${emulator.url}idp/okta/oauth2/v1/authorize?${query.toString()}`, (popup) =>
-      fillSignIn(popup, 'okta.evaluator', 'Okta-2026!'),
+      signInAtProvider(popup, 'okta.evaluator', 'Okta-2026!'),
     );
     const fragment = new URLSearchParams(landed.hash.slice(1));
     expect(`${landed.origin}${landed.pathname}`).toBe(callbackUrl);

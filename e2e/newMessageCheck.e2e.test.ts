@@ -1,32 +1,27 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningEmulator } from '../emulator/server';
-import { launchBrowser, newPhone, openApp } from './support/browser';
-import { startTestEmulator } from './support/emulator';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTestBed } from './support/testBed';
 
 const harbour = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const person = '0d4b7f20-2222-4b00-8000-000000000042';
 
-let emulator: RunningEmulator;
-let browser: Browser;
+const bed = useTestBed();
+const { emulator } = bed;
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
-  emulator = await startTestEmulator();
-  browser = await launchBrowser();
-  page = await openApp(await newPhone(browser, 'android'), emulator.url, 'android');
+  page = await bed.openPhone('android');
   await page.waitForFunction(() => typeof window.util?.checkForNewMessages === 'function');
+});
+
+/** Every test starts on a reset emulator, so each signs in anew. */
+beforeEach(async () => {
   token = emulator.sessions.open('evaluator1', 'DEMO', person).accessToken;
   await page.evaluate(
     ([v6token, exerciseid]) => Object.assign(window.app, { v6token, exerciseid, clientcode: 'DEMO', version: '0.1.0' }),
     [token, harbour] as const,
   );
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await emulator?.close();
 });
 
 /** Runs the check in the page from `since` (local time parts) and reports how it answered. */

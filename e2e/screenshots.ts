@@ -1,14 +1,14 @@
 // Takes the screenshots of the frame that are looked at by eye: `npm run screenshots`.
 import { mkdir } from 'node:fs/promises';
+import { startEmulator } from '../emulator/server';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
-import { startTestEmulator } from './support/emulator';
 import { openRoute, signInAsEvaluator } from './support/session';
 import { dismissDialog, signInWithPassword } from './support/signIn';
 
 const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
 const outDir = 'e2e/artifacts';
 
-const emulator = await startTestEmulator();
+const emulator = await startEmulator({ port: 0, appDir: 'dist' });
 const browser = await launchBrowser();
 try {
   await mkdir(outDir, { recursive: true });

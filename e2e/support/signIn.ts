@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { newPhone, openApp, type PhoneVariant } from './browser';
+import type { PhoneVariant } from './browser';
 import { shownScreen } from './session';
 import type { TestBed } from './testBed';
 
-/** A new phone of the variant on the app's first screen, the sign-in screen. */
-export async function openSignInScreen(bed: TestBed, variant: PhoneVariant): Promise<Page> {
-  const page = await openApp(await newPhone(bed.browser, variant), bed.emulator.url, variant);
+/** A new phone of the variant on the app's first screen, the sign-in screen, whatever route `hash` names. */
+export async function openSignInScreen(bed: TestBed, variant: PhoneVariant, hash = ''): Promise<Page> {
+  const page = await bed.openPhone(variant, hash);
   await shownScreen(page, 'components/login');
   return page;
 }

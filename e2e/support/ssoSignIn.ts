@@ -8,7 +8,7 @@ import type { TestBed } from './testBed';
  * The OpenID Connect test provider, started after the test bed and made known
  * to its emulator, which `npm start` cannot have; a reset keeps it known.
  */
-export function useOidcProvider(bed: TestBed): { readonly callbackUrl: string } {
+export function useOidcProvider(bed: TestBed): { readonly callbackUrl: string; readonly provider: RunningOidcProvider } {
   let provider: RunningOidcProvider | undefined;
   let callbackUrl = '';
   beforeAll(async () => {
@@ -22,6 +22,10 @@ export function useOidcProvider(bed: TestBed): { readonly callbackUrl: string } 
   return {
     get callbackUrl() {
       return callbackUrl;
+    },
+    get provider() {
+      if (!provider) throw new Error('The test provider starts in beforeAll.');
+      return provider;
     },
   };
 }

@@ -1,41 +1,40 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { RunningEmulator } from '../../emulator/server';
-import { launchBrowser } from './browser';
-import { startTestEmulator } from './emulator';
+import { useEmulator } from '../../emulator/useEmulator';
+import { launchBrowser, newPhone, openApp, type PhoneVariant } from './browser';
 
 export interface TestBed {
   readonly emulator: RunningEmulator;
   readonly browser: Browser;
+  /** A new phone of the variant with the app open; `hash` names the address's route. */
+  openPhone(variant: PhoneVariant, hash?: string): Promise<Page>;
 }
 
 /**
- * An emulator and a Chromium of the test file's own, started before its
- * first test and closed after its last; every test starts on a reset
- * emulator (no log, faults or sessions).
+ * An emulator serving the built app and a Chromium, both the test file's
+ * own, started before its first test and closed after its last; every test
+ * starts on a reset emulator (no log, faults or sessions). Call it at the top
+ * of the file, so that its hooks run before the file's own.
  */
 export function useTestBed(): TestBed {
-  let emulator: RunningEmulator | undefined;
+  const emulator = useEmulator({ appDir: 'dist' });
   let browser: Browser | undefined;
   beforeAll(async () => {
-    emulator = await startTestEmulator();
     browser = await launchBrowser();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await emulator?.close();
-  });
-  beforeEach(() => emulator?.reset());
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('The test bed starts in beforeAll.');
-    return value;
+  afterAll(() => browser?.close());
+  const launched = (): Browser => {
+    if (!browser) throw new Error('The browser starts in beforeAll.');
+    return browser;
   };
   return {
-    get emulator() {
-      return started(emulator);
-    },
+    emulator,
     get browser() {
-      return started(browser);
+      return launched();
+    },
+    async openPhone(variant, hash = '') {
+      return openApp(await newPhone(launched(), variant), emulator.url, variant, hash);
     },
   };
 }
