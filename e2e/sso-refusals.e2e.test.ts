@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addressRoute } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
-import { continueWithProvider, loadingOverlayShown, signInAtProvider, useOidcProvider } from './support/ssoSignIn';
+import { continueWithProvider, loadingOverlayShown, useOidcProvider } from './support/ssoSignIn';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -13,12 +13,20 @@ const loginFailed = { title: 'Login Error', text: 'Login Failed.' };
 /** Whether the platform was asked to validate a provider token since the test began. */
 const validationAsked = (): boolean => bed.emulator.log.list().some((request) => request.path.endsWith('/ValidateSSOToken'));
 
-/** Signs in at Okta, but keeps the redirect from the app: resolves with where the provider sent the user, token and state in the fragment. */
+/**
+ * Signs in at Okta for the popup's attempt, but keeps the redirect from the
+ * app: resolves with where the provider sent the user, token and state in the
+ * fragment. The sign-in form is posted from here, as a route in the popup
+ * never sees the target of a redirect and the callback page would report it.
+ */
 async function withheldRedirect(popup: Page): Promise<string> {
-  const redirect = popup.waitForResponse((response) => response.url().includes('/authorize') && response.status() === 302);
-  await popup.route('**/auth/callback.html*', (route) => route.abort());
-  await signInAtProvider(popup, 'okta.evaluator', 'Okta-2026!');
-  return (await redirect).headers().location ?? '';
+  const authorize = new URL(popup.url());
+  const form = new URLSearchParams(authorize.searchParams);
+  form.set('login', 'okta.evaluator');
+  form.set('password', 'Okta-2026!');
+  form.set('action', 'login');
+  const reply = await fetch(`${authorize.origin}${authorize.pathname}`, { method: 'POST', body: form, redirect: 'manual' });
+  return reply.headers.get('location') ?? '';
 }
 
 /** The attempt ended: "Login Failed.", the overlay hidden, the screen still in its first step. */
