@@ -44,7 +44,8 @@ describe('the new-message check against the emulator', () => {
   });
 
   it('counts a thread posted after the last view', async () => {
-    const now = new Date();
+    // A minute back: the check counts from whole minutes, and the post may fall in the minute's first second.
+    const now = new Date(Date.now() - 60_000);
     const since = [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes()] as const;
     await fetch(`${emulator.url}nax6/MobileServices/api/WEXA/CreateMessage`, {
       method: 'POST',
