@@ -1,6 +1,7 @@
+import { LoginProviderType } from '../../src/signin/provider';
+import type { SsoValidators } from '../mobile/mobileServices';
 import type { ImplicitIdp } from './implicitIdp';
 import { oidcTokenBelongsTo } from './oidcTokens';
-import type { SsoValidators } from '../mobile/mobileServices';
 
 /** What the emulator knows of identity providers that run outside it. */
 export interface IdentityPeers {
@@ -32,15 +33,15 @@ export function resolveProviderRecord(record: Readonly<Record<string, unknown>>,
 }
 
 /**
- * The platform's checks of provider tokens, by provider type: Okta (2) and
- * ADFS (1) accept what the emulator's implicit-flow provider issued to that
- * user; OpenID Connect (5) asks the provider who the token belongs to.
+ * The platform's checks of provider tokens, by provider type: Okta and ADFS
+ * accept what the emulator's implicit-flow provider issued to that user;
+ * OpenID Connect asks the provider who the token belongs to.
  */
 export function ssoValidatorsFor(implicitIdp: ImplicitIdp, peers: IdentityPeers): SsoValidators {
   const issuedByImplicitIdp = (token: string, user: { readonly userId: string }): boolean => implicitIdp.issuedTo(token, user.userId);
   return {
-    1: issuedByImplicitIdp,
-    2: issuedByImplicitIdp,
-    5: (token, user) => (peers.oidcConfigurationUrl === undefined ? false : oidcTokenBelongsTo(peers.oidcConfigurationUrl, token, user.userId)),
+    [LoginProviderType.Adfs]: issuedByImplicitIdp,
+    [LoginProviderType.Okta]: issuedByImplicitIdp,
+    [LoginProviderType.Oidc]: (token, user) => (peers.oidcConfigurationUrl === undefined ? false : oidcTokenBelongsTo(peers.oidcConfigurationUrl, token, user.userId)),
   };
 }

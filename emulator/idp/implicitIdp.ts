@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { authCallbackPath } from '../../src/platform/browser/authCallback';
 import { readFixture } from '../fixtureFiles';
 import type { ResettableService } from '../services';
 import { textReply, type EmulatorReply, type EmulatorRequest } from '../types';
@@ -32,7 +33,7 @@ const fixture = readFixture<{
   providers: ProviderRecord[];
   accounts: Account[];
 }>('idp.json');
-const callbackPath = '/auth/callback.html';
+const callbackPath = `/${authCallbackPath}`;
 const lifetimeSeconds = 3600;
 
 const page = (html: string, status = 200): EmulatorReply => textReply(html, status, 'text/html; charset=utf-8');

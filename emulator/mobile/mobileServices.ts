@@ -1,11 +1,10 @@
+import { isGuid, NilGuid } from '../../src/shell/guid';
 import type { EmulatorContext, ResettableService } from '../services';
 import type { EmulatorSession } from '../sessions';
 import { jsonReply, pathStartsWith, requestHeader, textReply, type EmulatorReply, type EmulatorRequest } from '../types';
 import { demoUsers, findUser, type DemoUser } from './demoUsers';
 
 const root = '/NAX6/MobileServices/';
-const nilGuid = '00000000-0000-0000-0000-000000000000';
-const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * Decides whether a provider access token proves the user's sign-in at that
@@ -64,7 +63,7 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
   const passwordToken = (form: URLSearchParams, clientCode: string): EmulatorReply => {
     const user = findUser(users, form.get('username') ?? '', clientCode);
     // An account of an identity provider has no password at the platform.
-    if (!user || user.password === undefined || form.get('password') !== user.password) return tokenReply(undefined, undefined, nilGuid);
+    if (!user || user.password === undefined || form.get('password') !== user.password) return tokenReply(undefined, undefined, NilGuid);
     const token = user.token ?? { answer: 'session' };
     switch (token.answer) {
       case 'session':
@@ -106,7 +105,7 @@ export function createMobileServices(context: EmulatorContext, options: MobileSe
       asked = undefined;
     }
     const { IncidentID, PeriodID, PermissionsToCheck } = (asked ?? {}) as Record<string, unknown>;
-    if (!guidForm.test(String(IncidentID)) || !guidForm.test(String(PeriodID)) || !Array.isArray(PermissionsToCheck)) {
+    if (!isGuid(IncidentID) || !isGuid(PeriodID) || !Array.isArray(PermissionsToCheck)) {
       return jsonReply({ Success: false, ErrorMessage: 'IncidentID, PeriodID and PermissionsToCheck are required.', Data: null });
     }
     if (user?.permissionsError) return jsonReply({ Success: false, ErrorMessage: user.permissionsError, Data: null });

@@ -1,5 +1,6 @@
+import { isGuid } from '../../src/shell/guid';
 import { ODataError } from './errors';
-import { isGuidText, parseDateText } from './values';
+import { parseDateText } from './values';
 
 /** A literal of a filter, key predicate or operation parameter. */
 export type Literal =
@@ -38,7 +39,7 @@ function readQuoted(source: string, start: number): { text: string; end: number 
 
 function typedLiteral(prefix: string, text: string, source: string, at: number): Literal {
   if (prefix === 'guid') {
-    if (!isGuidText(text)) throw new ODataError(400, `Unrecognized 'Edm.Guid' literal 'guid'${text}'' at '${at}' in '${source}'.`);
+    if (!isGuid(text)) throw new ODataError(400, `Unrecognized 'Edm.Guid' literal 'guid'${text}'' at '${at}' in '${source}'.`);
     return { type: 'guid', value: text };
   }
   const ms = /^\d{4}-\d{2}-\d{2}T/.test(text) ? parseDateText(text) : undefined;

@@ -1,3 +1,4 @@
+import { isGuid } from '../../src/shell/guid';
 import { ODataError } from './errors';
 
 export type ColumnType = 'guid' | 'text' | 'number' | 'bool' | 'date';
@@ -8,12 +9,6 @@ export type Value = string | number | boolean | null;
 export type Row = Record<string, Value>;
 
 export type Columns = ReadonlyMap<string, ColumnType>;
-
-const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function isGuidText(value: unknown): value is string {
-  return typeof value === 'string' && guidForm.test(value);
-}
 
 /**
  * The date forms the app writes: "/Date(ms)/", ISO texts, a calendar day
@@ -45,7 +40,7 @@ export function fromJson(type: ColumnType, value: unknown, column: string): Valu
   };
   switch (type) {
     case 'guid':
-      return isGuidText(value) ? value : refuse();
+      return isGuid(value) ? value : refuse();
     case 'text':
       return typeof value === 'string' ? value : refuse();
     case 'number':
