@@ -2,7 +2,7 @@ import type { HttpRequest } from '../platform/types';
 import { hideOverlay, showOverlay } from '../shell/frame/overlays';
 import { gate } from '../shell/gate';
 import { sendBlockingRequest, sendRequest } from '../shell/requests';
-import { guid, startsWith, unsendableLiteral, wireUrl } from './odataUrl';
+import { key, startsWith, unsendableLiteral, wireUrl } from './odataUrl';
 import { dataOf, errorText, judge, type FailureHandler, type RequestFailure, type Verdict } from './replies';
 
 export type { FailureHandler, RequestFailure } from './replies';
@@ -69,7 +69,7 @@ export class ODataRequestHelper {
   }
 
   GetTargetedServiceDataForGUID<T = unknown>(endpoint: string, value: string, field: string, callBack: (result: T) => void, onFailure?: FailureHandler): void {
-    this.read(`${endpoint}(${guid(value)})`, (document) => callBack(dataOf(document) as T), onFailure);
+    this.read(key(endpoint, value), (document) => callBack(dataOf(document) as T), onFailure);
   }
 
   GetPersonByLastName<T = unknown>(endpoint: string, value: string, callBack: (reply: T) => void, onFailure?: FailureHandler): void {
