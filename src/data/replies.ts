@@ -1,4 +1,4 @@
-import { isSuccessStatus, parseJson, type HttpOutcome } from '../shell/requests';
+import { isRecord, isSuccessStatus, parseJson, type HttpOutcome } from '../shell/requests';
 
 /** Why a data-layer request did not succeed. */
 export type RequestFailure =
@@ -19,7 +19,7 @@ export type Verdict =
   | { readonly ok: false; readonly failure: RequestFailure };
 
 function member(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  return isRecord(value) ? value[name] : undefined;
 }
 
 /**

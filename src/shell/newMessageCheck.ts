@@ -2,7 +2,7 @@ import { platform } from '../platform/platform';
 import { app } from './app';
 import { gate } from './gate';
 import { readMessageDate } from './messageDate';
-import { isSuccessStatus, parseJson, sendRequest } from './requests';
+import { isRecord, isSuccessStatus, parseJson, sendRequest } from './requests';
 import { serviceEndpoints } from './serviceEndpoints';
 
 /** The headers every request of the message operations carries. */
@@ -24,21 +24,19 @@ interface MessageEnvelope {
 
 /** A good reply: `Success` true, `ErrorMessage` exactly empty, and a list of records. */
 function isGoodEnvelope(reply: unknown): reply is MessageEnvelope {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const envelope = reply as Record<string, unknown>;
-  return envelope.Success === true && envelope.ErrorMessage === '' && Array.isArray(envelope.Data);
+  return isRecord(reply) && reply.Success === true && reply.ErrorMessage === '' && Array.isArray(reply.Data);
 }
 
 function refusalText(reply: unknown): string {
-  const text = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).ErrorMessage : undefined;
+  const text = isRecord(reply) ? reply.ErrorMessage : undefined;
   return typeof text === 'string' && text !== '' ? text : 'The message service sent no message list.';
 }
 
 /** Thread heads dated strictly after `since`; replies, and heads whose date cannot be read, never count. */
 export function countNewThreads(records: readonly unknown[], since: Date): number {
   return records.filter((record) => {
-    if (typeof record !== 'object' || record === null) return false;
-    const { ParentID, Date: dateText } = record as Record<string, unknown>;
+    if (!isRecord(record)) return false;
+    const { ParentID, Date: dateText } = record;
     const date = ParentID === null ? readMessageDate(dateText) : null;
     return date !== null && date.getTime() > since.getTime();
   }).length;

@@ -42,3 +42,8 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
+
+/** True for a JSON object: not null, not an array. */
+export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

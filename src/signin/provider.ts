@@ -1,4 +1,4 @@
-import { isRecord } from './replies';
+import { isRecord } from '../shell/requests';
 
 /** The kinds of identity provider; any other value means password login. There is no kind 3. */
 export const LoginProviderType = {

@@ -1,5 +1,5 @@
 import type { HttpFailure, HttpResponse } from '../platform/types';
-import { isSuccessStatus, parseJson, type HttpOutcome } from '../shell/requests';
+import { isRecord, isSuccessStatus, parseJson, type HttpOutcome } from '../shell/requests';
 
 /** A mobile-services reply read as JSON, or the text that tells the user why not. */
 export type JsonReading =
@@ -17,10 +17,6 @@ export const unreadableReplyText = "The server's reply could not be read.";
 /** The reply's status text; over HTTP/2, and from some servers, it is empty, and the user would see a blank message. */
 export function statusText(response: HttpResponse): string {
   return response.statusText !== '' ? response.statusText : `The server refused the request (HTTP ${response.status}).`;
-}
-
-export function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A 2xx reply whose body is a JSON object; anything else is a failure with its text. */

@@ -1,11 +1,11 @@
 import { platform } from '../platform/platform';
 import type { HttpMethod } from '../platform/types';
-import { sendRequest, type HttpOutcome } from '../shell/requests';
+import { isRecord, sendRequest, type HttpOutcome } from '../shell/requests';
 import { createLoginResult, readTokenReply, type LoginResult } from './loginResult';
 import { loginStateMessage } from './loginStates';
 import { isLegacyLogin, readProviderRecord, readProviderType, type ProviderRecord } from './provider';
 import { flowFor, type ProviderFlows } from './providerFlows';
-import { isRecord, readJsonReply, tokenFailureText, unreadableReplyText } from './replies';
+import { readJsonReply, tokenFailureText, unreadableReplyText } from './replies';
 
 export interface SignInClientSetup {
   /** Root of the platform's service host; ends in "/". */
