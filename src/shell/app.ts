@@ -62,6 +62,16 @@ export interface AppState {
   logout(): void;
 }
 
+/** Forgets the saved exercise selection, which belongs to the person signed in. */
+export function removeSavedSelection(): void {
+  try {
+    platform().localStore.removeItem('wexaChoices');
+  } catch (error) {
+    // A selection that stays is overwritten by the next one; signing in or out goes on.
+    console.error('The saved selection could not be removed', error);
+  }
+}
+
 type SignOutListener = () => void;
 const signOutListeners = new Set<SignOutListener>();
 
@@ -120,7 +130,7 @@ export function createApp(build: BuildSettings = settings, now: Date = new Date(
       state.sessionid = NilGuid;
       state.credentials = '';
       state.v6token = null;
-      platform().localStore.removeItem('wexaChoices');
+      removeSavedSelection();
       for (const listener of signOutListeners) listener();
     },
   };

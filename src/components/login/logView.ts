@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { app, type AppState } from '../../shell/app';
+import { app, removeSavedSelection, type AppState } from '../../shell/app';
 import { hideOverlay, showOverlay } from '../../shell/frame/overlays';
 import { gate } from '../../shell/gate';
 import { NilGuid } from '../../shell/guid';
@@ -44,15 +44,6 @@ interface TypedAccount {
 function failureText(reason: unknown): string {
   const text = isRecord(reason) ? reason.message : reason;
   return typeof text === 'string' && text !== '' ? text : failedText;
-}
-
-function removeSavedSelection(): void {
-  try {
-    platform().localStore.removeItem('wexaChoices');
-  } catch (error) {
-    // A selection that stays is overwritten by the next one; the sign-in goes on.
-    console.error('The saved selection could not be removed', error);
-  }
 }
 
 /**
