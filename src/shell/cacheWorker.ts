@@ -11,9 +11,3 @@ export function startCacheWorker(): BackgroundWorker {
   );
   return worker;
 }
-
-/** The worker start-up made. */
-export function cacheWorker(): BackgroundWorker {
-  if (!worker) throw new Error('The upload worker starts with the app: call startCacheWorker() first.');
-  return worker;
-}
