@@ -3,7 +3,7 @@
  * build behind `npm start`, unit and browser tests) talks to the page's own
  * origin, where the local platform emulator answers.
  */
-export function releaseServiceHost(env: Readonly<Record<string, string | undefined>>): string {
+function releaseServiceHost(env: Readonly<Record<string, string | undefined>>): string {
   const prod = (env.WEXA_PROD ?? 'true') !== 'false';
   const name = prod ? 'WEXA_PRODUCTION_HOST' : 'WEXA_TEST_HOST';
   const host = env[name];

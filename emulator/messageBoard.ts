@@ -25,7 +25,7 @@ const envelope = (data: unknown, errorMessage = ''): EmulatorReply => jsonReply(
 const refusal = (errorMessage: string): EmulatorReply => envelope(null, errorMessage);
 
 /** The platform's local time as its message dates carry it: "YYYY-MM-DDTHH:MM:SS.mmm". */
-export function localDateText(date: Date): string {
+function localDateText(date: Date): string {
   const two = (value: number): string => String(value).padStart(2, '0');
   const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
   return `${day}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`;

@@ -12,7 +12,7 @@ export interface OidcAccount {
   readonly name: string;
 }
 
-export const oidcAccounts: readonly OidcAccount[] = [
+const oidcAccounts: readonly OidcAccount[] = [
   { id: 'oidc.evaluator', password: 'Eval-2026!', name: 'Olivia Evaluator' },
   { id: 'oidc.facilitator', password: 'Facil-2026!', name: 'Felix Facilitator' },
 ];

@@ -33,7 +33,7 @@ function refusalText(reply: unknown): string {
 }
 
 /** Thread heads dated strictly after `since`; replies, and heads whose date cannot be read, never count. */
-export function countNewThreads(records: readonly unknown[], since: Date): number {
+function countNewThreads(records: readonly unknown[], since: Date): number {
   return records.filter((record) => {
     if (!isRecord(record)) return false;
     const { ParentID, Date: dateText } = record;

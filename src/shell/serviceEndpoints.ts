@@ -8,7 +8,7 @@ export interface ServiceEndpoints {
   readonly getMessages: string;
 }
 
-export function createServiceEndpoints(serviceBase: string): ServiceEndpoints {
+function createServiceEndpoints(serviceBase: string): ServiceEndpoints {
   // The message root is written in lower case, unlike the sign-in root; the platform matches paths without regard to case.
   const root = `${serviceBase}nax6/MobileServices/api/`;
   return {

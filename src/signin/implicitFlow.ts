@@ -11,7 +11,7 @@ export interface ImplicitRequest {
 }
 
 /** The authorize URL with its query form-encoded, parameters in the order the providers are sent them. */
-export function implicitAuthorizeUrl(request: ImplicitRequest, secrets: { readonly nonce: string; readonly state: string }): string {
+function implicitAuthorizeUrl(request: ImplicitRequest, secrets: { readonly nonce: string; readonly state: string }): string {
   const query = new URLSearchParams([
     ['client_id', request.clientId],
     ['redirect_uri', request.redirectUri],
@@ -47,7 +47,7 @@ export function readImplicitRedirect(pageUrl: string, sentState: string): PageVe
 }
 
 /** Signs in at an implicit-flow provider, with a fresh `state` and `nonce` for each attempt. */
-export function runImplicitFlow(request: ImplicitRequest): Promise<string> {
+function runImplicitFlow(request: ImplicitRequest): Promise<string> {
   const secrets = { nonce: randomSecret(), state: randomSecret() };
   return signInInBrowser(implicitAuthorizeUrl(request, secrets), (pageUrl) => readImplicitRedirect(pageUrl, secrets.state));
 }

@@ -1,7 +1,7 @@
 import { NilGuid } from '../shell/guid';
 
 /** The values the token service sends in `sessionId` instead of a session when a login fails. */
-export const LOGINSTATE = {
+const LOGINSTATE = {
   WrongUsernamePassword: NilGuid,
   LockedAccount: '00000000-0000-0000-0000-000000000001',
   NoAssociatedEmail: '00000000-0000-0000-0000-000000000002',

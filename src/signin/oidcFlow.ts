@@ -23,7 +23,7 @@ export interface AuthorizationGrant {
 }
 
 /** The provider's configuration document, at the record's `hostUrl`; asked without the mobile-services headers. */
-export async function getOIDCConfiguration(provider: ProviderRecord | undefined, setup: OidcSetup): Promise<OidcConfiguration> {
+async function getOIDCConfiguration(provider: ProviderRecord | undefined, setup: OidcSetup): Promise<OidcConfiguration> {
   const url = `${requiredField(provider?.hostUrl)}?clientId=${encodeURIComponent(provider?.applicationId ?? '')}`;
   const reading = readJsonReply(await sendRequest({ method: 'GET', url, headers: { 'Content-Type': 'text/plain' }, timeoutMs: setup.timeoutMs }));
   if (!reading.ok) throw reading.text;
@@ -37,7 +37,7 @@ export async function getOIDCConfiguration(provider: ProviderRecord | undefined,
  * with the code, an error or an answer with another `state` (a foreign or
  * replayed one) fails it, and pages before the redirect are the provider's own.
  */
-export function readCodeRedirect(pageUrl: string, redirectUrl: string, sentState: string): PageVerdict<string> {
+function readCodeRedirect(pageUrl: string, redirectUrl: string, sentState: string): PageVerdict<string> {
   if (!pageUrl.startsWith(redirectUrl) || !URL.canParse(pageUrl)) return waitForNextPage;
   const answer = new URL(pageUrl).searchParams;
   const code = answer.get('code') ?? '';
@@ -46,7 +46,7 @@ export function readCodeRedirect(pageUrl: string, redirectUrl: string, sentState
 }
 
 /** The authorization-code request with PKCE (S256) and a fresh `state`, in the in-app browser. */
-export async function LoginOidc(configuration: OidcConfiguration, clientId: string, loginHint: string, setup: OidcSetup): Promise<AuthorizationGrant> {
+async function LoginOidc(configuration: OidcConfiguration, clientId: string, loginHint: string, setup: OidcSetup): Promise<AuthorizationGrant> {
   const pkce = await gate.relay(createPkcePair());
   const state = randomSecret();
   const query = new URLSearchParams([
@@ -67,7 +67,7 @@ export async function LoginOidc(configuration: OidcConfiguration, clientId: stri
 }
 
 /** Exchanges the code for the provider's access token; a reply without one fails here, before the platform is asked. */
-export async function getOIDCAccessTokenFromAuthCode(
+async function getOIDCAccessTokenFromAuthCode(
   configuration: OidcConfiguration,
   clientId: string,
   grant: AuthorizationGrant,

@@ -4,7 +4,7 @@ import type { DeviceInfo, OperatingSystem } from '../types';
  * The layout variant comes from `?platform=ios|android` (tests, demos), then
  * from the user agent; anything else is shown as iOS.
  */
-export function detectOs(url: string, userAgent: string): OperatingSystem {
+function detectOs(url: string, userAgent: string): OperatingSystem {
   const chosen = new URL(url).searchParams.get('platform')?.toLowerCase();
   if (chosen === 'ios' || chosen === 'android') return chosen;
   return /android/i.test(userAgent) ? 'android' : 'ios';

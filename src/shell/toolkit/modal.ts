@@ -1,7 +1,7 @@
 /** Modal views: boxes over a scrim that stay open until their own buttons close them. */
 
 /** The frame's scrim under an open modal view. */
-export const modalScrimId = 'app-modal-scrim';
+const modalScrimId = 'app-modal-scrim';
 
 function setShown(id: string, shown: boolean): void {
   const modal = document.getElementById(id);
