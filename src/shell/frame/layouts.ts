@@ -1,10 +1,10 @@
-import type { LayoutSpec, LayoutVariant, TabSpec } from '../toolkit/layout';
+import type { LayoutDefinition, LayoutVariant, TabDefinition } from '../toolkit/layout';
 
 const evaluatorMenu = 'evaluator-global-menu';
 const facilitatorMenu = 'facilitator-global-menu';
 
 /** The evaluator screens' footer tabs; `quickmenu` has the first three. */
-const evaluatorTabs: readonly TabSpec[] = [
+const evaluatorTabs: readonly TabDefinition[] = [
   { text: 'evaluator list', icon: 'icon-evaluators', route: 'components/evaluator/evaluatorsView' },
   { text: 'message board', icon: 'icon-message', route: 'components/evaluator/messageBoardView' },
   { text: 'general comments', icon: 'icon-edit', modal: 'modalview-comment' },
@@ -26,7 +26,7 @@ const replyFooter = (prefix: '' | 'f'): string =>
   </div>`;
 
 /** The back button shows on iOS only; Android phones have their own. */
-function withBackOnIos(rest: Omit<LayoutVariant, 'back'>): LayoutSpec {
+function withBackOnIos(rest: Omit<LayoutVariant, 'back'>): LayoutDefinition {
   return { ios: { back: 'shown', ...rest }, android: { back: 'none', ...rest } };
 }
 
@@ -49,9 +49,9 @@ const layoutTable = {
   // The evaluator's thread layout exists for iOS only.
   messagedetail: { ios: { back: 'shown', drawer: facilitatorMenu, footer: replyFooter('') } },
   fmessagedetail: withBackOnIos({ drawer: facilitatorMenu, footer: replyFooter('f') }),
-} satisfies Record<string, LayoutSpec>;
+} satisfies Record<string, LayoutDefinition>;
 
 export type LayoutName = keyof typeof layoutTable;
 
 /** The layouts of the frame, each with its iOS and Android variant. */
-export const layouts: Readonly<Record<LayoutName, LayoutSpec>> = layoutTable;
+export const layouts: Readonly<Record<LayoutName, LayoutDefinition>> = layoutTable;

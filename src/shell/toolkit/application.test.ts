@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../test/memoryHistory';
 import { createApplication, type Application } from './application';
-import type { LayoutSpec } from './layout';
+import type { LayoutDefinition } from './layout';
 import type { Route } from './route';
 import { ScreenRegistry, type ScreenView, type ViewModel } from './screens';
 
 type Layout = 'plain' | 'tabs';
 
-const layouts: Record<Layout, LayoutSpec> = {
+const layouts: Record<Layout, LayoutDefinition> = {
   plain: { ios: { back: 'none', drawer: null } },
   tabs: { ios: { back: 'shown', drawer: 'menu', tabs: [{ text: 'other', icon: 'icon-x', route: 'components/other' }] } },
 };

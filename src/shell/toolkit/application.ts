@@ -1,6 +1,6 @@
 import type { OperatingSystem } from '../../platform/types';
 import type { RouteHistory } from './history';
-import { fromMarkup, renderLayout, type LayoutSpec, type RenderedLayout } from './layout';
+import { fromMarkup, renderLayout, type LayoutDefinition, type RenderedLayout } from './layout';
 import { parseRoute, type Route } from './route';
 import type { ScreenDefinition, ScreenRegistry, ScreenView, ViewModel } from './screens';
 
@@ -8,7 +8,7 @@ export interface ApplicationOptions<L extends string> {
   /** Where the layouts and screens are drawn. */
   readonly root: HTMLElement;
   readonly screens: ScreenRegistry<L>;
-  readonly layouts: Readonly<Record<L, LayoutSpec>>;
+  readonly layouts: Readonly<Record<L, LayoutDefinition>>;
   readonly os: OperatingSystem;
   readonly touchThreshold: number;
   readonly history: RouteHistory;

@@ -2,7 +2,7 @@ import type { OperatingSystem } from '../../platform/types';
 import { icon } from './icons';
 
 /** A footer tab: an icon over its text, leading to a route or opening a modal view. */
-export type TabSpec = { readonly text: string; readonly icon: string } & ({ readonly route: string } | { readonly modal: string });
+export type TabDefinition = { readonly text: string; readonly icon: string } & ({ readonly route: string } | { readonly modal: string });
 
 /** `invisible` keeps the place of a back button that is not there, so the title sits as in the other headers. */
 export type BackButton = 'shown' | 'none' | 'invisible';
@@ -13,13 +13,13 @@ export interface LayoutVariant {
   readonly drawer: string | null;
   /** Static markup of a block between the header and the screen. */
   readonly top?: string;
-  readonly tabs?: readonly TabSpec[];
+  readonly tabs?: readonly TabDefinition[];
   /** Static markup of a footer other than a tab strip. */
   readonly footer?: string;
 }
 
 /** A layout's variants; a screen whose layout lacks the device's variant is shown without header and footer. */
-export type LayoutSpec = Readonly<Partial<Record<OperatingSystem, LayoutVariant>>>;
+export type LayoutDefinition = Readonly<Partial<Record<OperatingSystem, LayoutVariant>>>;
 
 export interface RenderedLayout {
   readonly element: HTMLElement;
@@ -77,7 +77,7 @@ function header(variant: LayoutVariant, os: OperatingSystem): { element: HTMLEle
   return { element, title };
 }
 
-function tabStrip(tabs: readonly TabSpec[]): HTMLElement {
+function tabStrip(tabs: readonly TabDefinition[]): HTMLElement {
   const strip = document.createElement('nav');
   strip.className = 'app-tabstrip';
   for (const tab of tabs) {
