@@ -28,7 +28,8 @@ const controlPrefix = '/__emulator/';
 
 const captivePortalPage = '<!doctype html><html><head><title>Sign in to the network</title></head><body><h1>Welcome</h1><p>Accept the terms to go online.</p></body></html>';
 
-function readBody(request: IncomingMessage): Promise<string> {
+/** The whole body of a request, as UTF-8 text. */
+export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
 import { loginPage } from '../../emulator/idp/loginPage';
+import { readBody } from '../../emulator/server';
 import { memoryStore } from './oidcStore';
 
 /** A person who can sign in at the test provider; `id` is also the subject and the platform user id. */
@@ -35,15 +36,6 @@ export interface RunningOidcProvider {
   readonly introspector: { readonly clientId: string; readonly clientSecret: string };
   readonly accounts: readonly OidcAccount[];
   close(): Promise<void>;
-}
-
-function readForm(request: IncomingMessage): Promise<URLSearchParams> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => done(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-    request.on('error', fail);
-  });
 }
 
 function signingKey(): Record<string, unknown> {
@@ -126,7 +118,7 @@ export async function startOidcProvider(options: OidcProviderOptions): Promise<R
     if (action !== 'login' || request.method !== 'POST') {
       return showForm(200, typeof details.params.login_hint === 'string' ? details.params.login_hint : '');
     }
-    const form = await readForm(request);
+    const form = new URLSearchParams(await readBody(request));
     const account = oidcAccounts.find((candidate) => candidate.id === form.get('login') && candidate.password === form.get('password'));
     if (!account) return showForm(401, form.get('login') ?? '', 'Unknown user or wrong password.');
     await provider.interactionFinished(request, response, { login: { accountId: account.id } }, { mergeWithLastSubmission: false });
