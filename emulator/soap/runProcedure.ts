@@ -1,4 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { isRecord } from '../../src/shell/requests';
 import type { EmulatorContext, ResettableService } from '../services';
 import { textReply, type EmulatorReply } from '../types';
 
@@ -15,7 +16,7 @@ export type ProcedureCall =
   | { readonly ok: true; readonly operation: string; readonly values: Readonly<Record<string, string>> }
   | { readonly ok: false; readonly error: string };
 
-type XmlObject = Record<string, unknown>;
+type XmlObject = Readonly<Record<string, unknown>>;
 
 const parser = new XMLParser({
   ignoreAttributes: false,
@@ -27,7 +28,6 @@ const parser = new XMLParser({
   htmlEntities: true,
 });
 
-const isObject = (value: unknown): value is XmlObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 const elementNames = (element: XmlObject): string[] => Object.keys(element).filter((key) => !key.startsWith('@_') && key !== '#text');
 
 /** The namespace of a prefixed or unprefixed element name, looked up from the element outwards. */
@@ -50,15 +50,15 @@ export function parseProcedureCall(body: string): ProcedureCall {
   const document = parser.parse(body) as XmlObject;
   const [rootName, ...others] = elementNames(document);
   const envelope = rootName === undefined ? undefined : document[rootName];
-  if (!rootName || others.length > 0 || !isObject(envelope) || localName(rootName) !== 'Envelope' || namespaceOf(rootName, [envelope]) !== soapNamespace) {
+  if (!rootName || others.length > 0 || !isRecord(envelope) || localName(rootName) !== 'Envelope' || namespaceOf(rootName, [envelope]) !== soapNamespace) {
     return { ok: false, error: 'The root element is not a SOAP 1.1 envelope.' };
   }
   const bodyName = elementNames(envelope).find((name) => localName(name) === 'Body' && namespaceOf(name, [envelope]) === soapNamespace);
   const soapBody = bodyName === undefined ? undefined : envelope[bodyName];
-  if (!bodyName || !isObject(soapBody)) return { ok: false, error: 'The envelope has no SOAP body.' };
+  if (!bodyName || !isRecord(soapBody)) return { ok: false, error: 'The envelope has no SOAP body.' };
   const [operationName] = elementNames(soapBody);
   const call = operationName === undefined ? undefined : soapBody[operationName];
-  if (!operationName || !isObject(call)) return { ok: false, error: 'The SOAP body holds no operation.' };
+  if (!operationName || !isRecord(call)) return { ok: false, error: 'The SOAP body holds no operation.' };
   const operation = localName(operationName);
   const parameters = operations[operation];
   if (!parameters || namespaceOf(operationName, [call, soapBody, envelope]) !== serviceNamespace) {
