@@ -123,8 +123,6 @@ export type InAppBrowserOpening = { readonly kind: 'opened'; readonly window: In
 
 export interface InAppBrowser {
   isAvailable(): boolean;
-  /** Where an identity provider must redirect for the app to see the URL it lands on. */
-  readonly callbackUrl: string;
   /** 'blocked' when no window could be opened (a popup blocker); a later tap may succeed. */
   open(url: string): InAppBrowserOpening;
 }

@@ -83,7 +83,6 @@ export function createPopupBrowser(options: PopupBrowserOptions): InAppBrowser {
   };
 
   return {
-    callbackUrl,
     isAvailable: () => typeof host.open === 'function',
     open(url): InAppBrowserOpening {
       let popup: PopupWindow | null = null;

@@ -33,7 +33,6 @@ export class FakeBrowserWindow implements InAppBrowserWindow {
 
 export class FakeInAppBrowser implements InAppBrowser {
   available = true;
-  readonly callbackUrl = 'http://127.0.0.1/auth/callback.html';
   readonly windows: FakeBrowserWindow[] = [];
   private blocked = false;
 
