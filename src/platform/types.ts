@@ -28,6 +28,8 @@ export interface Dialogs {
   alert(text: string, title?: string, button?: string): void;
   /** Calls back later with the 1-based number of the chosen label. */
   confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void;
+  /** The browser's own built-in alert: text only, no title, whatever `nativeAvailable` says. */
+  plainAlert(text: string): void;
 }
 
 export type OperatingSystem = 'ios' | 'android';

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createFrameDialogs } from './dialogs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFrameDialogs, createPlainDialogs } from './dialogs';
 
 let host: HTMLElement;
 
@@ -40,5 +40,15 @@ describe('the frame dialogs', () => {
     dialogs.confirm('Delete this objective?', (index) => chosen.push(index), 'Confirm', ['Cancel', 'Delete']);
     press('Delete');
     expect(chosen).toEqual([2]);
+  });
+
+  it.each([
+    ['the frame dialogs', (target: Window) => createFrameDialogs(host, target)],
+    ['the plain dialogs', (target: Window) => createPlainDialogs(target)],
+  ])('with %s, the plain alert is the browser\'s own, text only, drawing nothing in the frame', (_name, create) => {
+    const target = { alert: vi.fn(), confirm: vi.fn() } as unknown as Window;
+    create(target).plainAlert('An exercise is required.');
+    expect(target.alert).toHaveBeenCalledWith('An exercise is required.');
+    expect(host.querySelector('.dialog')).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ interface PendingDialog {
  * block: several alerts wait in line and show one after another. Texts are
  * set as text, never as markup.
  */
-export function createFrameDialogs(host: HTMLElement): Dialogs {
+export function createFrameDialogs(host: HTMLElement, target: Window = window): Dialogs {
   const queue: PendingDialog[] = [];
   let showing = false;
 
@@ -75,6 +75,9 @@ export function createFrameDialogs(host: HTMLElement): Dialogs {
     confirm(text, onChoice, title = 'Confirm', labels = ['OK', 'Cancel']) {
       enqueue({ title, text, labels, onChoice });
     },
+    plainAlert(text) {
+      target.alert(text);
+    },
   };
 }
 
@@ -88,6 +91,9 @@ export function createPlainDialogs(target: Window = window): Dialogs {
     confirm(text, onChoice) {
       // The label lists name the cancelling button first and the confirming one second.
       onChoice(target.confirm(text) ? 2 : 1);
+    },
+    plainAlert(text) {
+      target.alert(text);
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { Dialogs } from '../types';
 
 export interface ShownDialog {
-  readonly kind: 'alert' | 'confirm';
+  readonly kind: 'alert' | 'confirm' | 'plain-alert';
   readonly text: string;
   readonly title: string | undefined;
   readonly labels: readonly string[] | undefined;
@@ -22,6 +22,10 @@ export class FakeDialogs implements Dialogs {
     this.shown.push({ kind: 'confirm', text, title, labels });
     const choice = this.nextChoice;
     queueMicrotask(() => onChoice(choice));
+  }
+
+  plainAlert(text: string): void {
+    this.shown.push({ kind: 'plain-alert', text, title: undefined, labels: undefined });
   }
 
   get alerts(): readonly ShownDialog[] {
