@@ -1,7 +1,7 @@
 import type { Dialogs } from '../types';
 
 export interface ShownDialog {
-  readonly kind: 'alert' | 'confirm' | 'plain-alert';
+  readonly kind: 'alert' | 'confirm' | 'plainAlert';
   readonly text: string;
   readonly title: string | undefined;
   readonly labels: readonly string[] | undefined;
@@ -25,10 +25,15 @@ export class FakeDialogs implements Dialogs {
   }
 
   plainAlert(text: string): void {
-    this.shown.push({ kind: 'plain-alert', text, title: undefined, labels: undefined });
+    this.shown.push({ kind: 'plainAlert', text, title: undefined, labels: ['OK'] });
   }
 
   get alerts(): readonly ShownDialog[] {
     return this.shown.filter((dialog) => dialog.kind === 'alert');
+  }
+
+  /** The texts of the plain alerts, in order. */
+  get plainAlerts(): readonly string[] {
+    return this.shown.filter((dialog) => dialog.kind === 'plainAlert').map((dialog) => dialog.text);
   }
 }
