@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readMessageDate } from '../src/shell/messageDate';
+import { readMessageDate } from '../src/messages/messageDate';
 import { createMessageBoard } from './messageBoard';
 import type { EmulatorSession } from './sessions';
 import { useEmulator } from './useEmulator';

@@ -4,7 +4,7 @@ import { installPlatform } from './platform/platform';
 import { buildFrame } from './shell/frame/buildFrame';
 import { gate } from './shell/gate';
 import { publishGlobals } from './shell/globals';
-import { checkForNewMessages } from './shell/newMessageCheck';
+import { checkForNewMessages } from './messages/newMessageCheck';
 import { registerScreen } from './shell/screens';
 import { settings, signInSettings } from './shell/settings';
 import { startApp } from './shell/startup';

@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
-import { app } from './app';
-import { gate } from './gate';
+import { app } from '../shell/app';
+import { gate } from '../shell/gate';
 import { readMessageDate } from './messageDate';
-import { isRecord, isSuccessStatus, parseJson, sendRequest } from './requests';
+import { isRecord, isSuccessStatus, parseJson, sendRequest } from '../shell/requests';
 import { serviceEndpoints } from './serviceEndpoints';
 
 /** The headers every request of the message operations carries. */

@@ -1,5 +1,5 @@
-import { app } from './app';
-import { gate, type TimerHandle } from './gate';
+import { app } from '../shell/app';
+import { gate, type TimerHandle } from '../shell/gate';
 import { checkNewMessagesError, checkNewMessagesSuccess, removeNewMessageNotices } from './messageNotice';
 import { checkForNewMessages } from './newMessageCheck';
 

@@ -1,4 +1,4 @@
-import { app } from './app';
+import { app } from '../shell/app';
 
 /** Addresses of the message operations of the platform's mobile services. */
 export interface ServiceEndpoints {

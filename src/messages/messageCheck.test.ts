@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/types';
 import { fakes } from '../test/fakes';
-import { app } from './app';
+import { app } from '../shell/app';
 import { startMessageCheck, type MessageCheck } from './messageCheck';
 
 const interval = app.messageCheckInterval;

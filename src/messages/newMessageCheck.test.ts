@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '../platform/fakes/http';
 import { fakes } from '../test/fakes';
-import { app } from './app';
+import { app } from '../shell/app';
 import { checkForNewMessages } from './newMessageCheck';
 
 const exercise = 'c0ffee00-0000-4000-8000-000000000001';
