@@ -2,6 +2,7 @@ import sprite from '../../img/icons.svg?raw';
 import type { Gate } from '../gate';
 import { closeDrawers, drawerScrimId } from '../toolkit/drawer';
 import { fromMarkup } from '../toolkit/layout';
+import { closeOnOutsideTap, modalScrimId } from '../toolkit/modal';
 import { installInputShield } from './inputShield';
 import frameMarkup from './frame.html?raw';
 import { postDialogsMarkup } from './postDialogs';
@@ -14,6 +15,7 @@ import { postDialogsMarkup } from './postDialogs';
 export function buildFrame(body: HTMLElement, blocking: Pick<Gate, 'onBlockingChange'>): void {
   body.prepend(fromMarkup(sprite), fromMarkup(frameMarkup), fromMarkup(postDialogsMarkup));
   document.getElementById(drawerScrimId)?.addEventListener('click', closeDrawers);
+  document.getElementById(modalScrimId)?.addEventListener('click', closeOnOutsideTap);
   const shield = document.getElementById('input-shield');
   if (shield) installInputShield(shield, blocking);
 }

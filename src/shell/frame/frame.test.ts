@@ -3,7 +3,7 @@ import { app } from '../app';
 import { Gate } from '../gate';
 import { screens, type ViewModel } from '../screens';
 import { bindMarkupActions } from '../toolkit/actions';
-import { isModalOpen } from '../toolkit/modal';
+import { closeModal, isModalOpen, openModal } from '../toolkit/modal';
 import { buildFrame } from './buildFrame';
 import { frameActions } from './frameActions';
 import { hiddenValue, setHiddenValue } from './hiddenValues';
@@ -167,6 +167,41 @@ describe('the modal views', () => {
     press('#modalview-new-message button[data-call$="submitModalMessage"]');
     press('#modalview-new-message button[data-call$="cancelModalMessage"]');
     expect(posted).toEqual(['post', 'cancel']);
+  });
+});
+
+describe('a tap outside a modal view', () => {
+  /** A page's box, as a screen's markup holds it. */
+  function pageModal(id: string, outsideTap: boolean): HTMLElement {
+    const modal = Object.assign(document.createElement('div'), { id, className: 'app-modal', hidden: true });
+    if (outsideTap) modal.dataset.outsideTap = 'close';
+    modal.append(Object.assign(document.createElement('button'), { textContent: 'Inside' }));
+    document.body.append(modal);
+    return modal;
+  }
+
+  it('closes the boxes that allow it and keeps the others open, with their scrim', () => {
+    const closing = pageModal('test-closing-dialog', true);
+    openModal(closing.id);
+    openModal('modalview-comment');
+    press('#app-modal-scrim');
+    expect(isModalOpen(closing.id)).toBe(false);
+    expect(isModalOpen('modalview-comment')).toBe(true);
+    expect(byId('app-modal-scrim').hidden).toBe(false);
+    closeModal('modalview-comment');
+    expect(byId('app-modal-scrim').hidden).toBe(true);
+    closing.remove();
+  });
+
+  it('closes the box and takes the scrim away when it is the only one open; a tap inside closes nothing', () => {
+    const closing = pageModal('test-closing-dialog', true);
+    openModal(closing.id);
+    closing.querySelector('button')?.click();
+    expect(isModalOpen(closing.id)).toBe(true);
+    press('#app-modal-scrim');
+    expect(isModalOpen(closing.id)).toBe(false);
+    expect(byId('app-modal-scrim').hidden).toBe(true);
+    closing.remove();
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../test/memoryHistory';
 import { createApplication, type Application } from './application';
 import type { LayoutDefinition } from './layout';
+import { isModalOpen, modalScrimId, openModal } from './modal';
 import type { Route } from './route';
 import { ScreenRegistry, type ScreenView, type ViewModel } from './screens';
 
@@ -342,6 +343,29 @@ describe('the layout around a screen', () => {
     application.navigate('components/rebuilt');
     await application.settled();
     expect(root.querySelector('.app-title')?.textContent).toBe('Title of rebuilt');
+  });
+
+  it('takes the modal scrim away with a page that is left while its box is open', async () => {
+    const scrim = Object.assign(document.createElement('div'), { id: modalScrimId, hidden: true });
+    document.body.append(scrim);
+    registry.register({
+      route: 'components/boxed',
+      name: 'boxed',
+      title: 'Boxed',
+      layout: 'plain',
+      rebuilt: true,
+      markup: '<div id="test-box" class="app-modal" hidden></div>',
+      model: {},
+    });
+    const application = start();
+    application.navigate('components/boxed');
+    await application.settled();
+    openModal('test-box');
+    expect(scrim.hidden).toBe(false);
+    application.navigate('components/other');
+    await application.settled();
+    expect(isModalOpen('test-box')).toBe(false);
+    expect(scrim.hidden).toBe(true);
   });
 
   it('shows a screen bare when its layout has no variant for the device', async () => {

@@ -2,6 +2,7 @@ import type { OperatingSystem } from '../../platform/types';
 import type { RouteHistory } from './history';
 import { fromMarkup, renderLayout, type LayoutDefinition, type RenderedLayout } from './layout';
 import { parseRoute, type Route } from './route';
+import { syncModalScrim } from './modal';
 import type { ScreenDefinition, ScreenRegistry, ScreenView, ViewModel } from './screens';
 
 export interface ApplicationOptions<L extends string> {
@@ -175,6 +176,8 @@ class ScreenApplication<L extends string> implements Application {
     const layout = this.layout(definition.layout);
     if (this.current?.layout !== layout) this.options.root.replaceChildren(layout.element);
     layout.content.replaceChildren(element);
+    // A box of the page that was left goes with it; its scrim must not stay over the next screen.
+    syncModalScrim();
     layout.setTitle(definition.title);
     layout.markCurrentTab(route.path);
 

@@ -1,7 +1,19 @@
-/** Modal views: boxes over a scrim that stay open until their own buttons close them. */
+/**
+ * Modal views: boxes over a scrim. A box stays open until its own buttons
+ * close it, unless its markup carries `data-outside-tap="close"`: then a tap
+ * on the scrim, outside the box, closes it too, without any other effect.
+ */
 
 /** The frame's scrim under an open modal view. */
-const modalScrimId = 'app-modal-scrim';
+export const modalScrimId = 'app-modal-scrim';
+
+const openModals = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.app-modal:not([hidden])')];
+
+/** Shows the scrim exactly while a modal view is open; a page that leaves takes its open boxes with it. */
+export function syncModalScrim(): void {
+  const scrim = document.getElementById(modalScrimId);
+  if (scrim) scrim.hidden = openModals().length === 0;
+}
 
 function setShown(id: string, shown: boolean): void {
   const modal = document.getElementById(id);
@@ -10,9 +22,7 @@ function setShown(id: string, shown: boolean): void {
     return;
   }
   modal.hidden = !shown;
-  const anyOpen = document.querySelector('.app-modal:not([hidden])') !== null;
-  const scrim = document.getElementById(modalScrimId);
-  if (scrim) scrim.hidden = !anyOpen;
+  syncModalScrim();
 }
 
 export function openModal(id: string): void {
@@ -26,4 +36,10 @@ export function closeModal(id: string): void {
 export function isModalOpen(id: string): boolean {
   const modal = document.getElementById(id);
   return modal !== null && !modal.hidden;
+}
+
+/** The scrim's tap: closes the open boxes that allow it; the others stay. */
+export function closeOnOutsideTap(): void {
+  for (const modal of openModals()) if (modal.dataset.outsideTap === 'close') modal.hidden = true;
+  syncModalScrim();
 }
