@@ -30,6 +30,8 @@ export interface Dialogs {
   confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void;
   /** The browser's own built-in alert: text only, no title, whatever `nativeAvailable` says. */
   plainAlert(text: string): void;
+  /** The browser's own built-in OK/Cancel box, text only, like `plainAlert`; calls back with true for OK. */
+  plainConfirm(text: string, onAnswer: (ok: boolean) => void): void;
 }
 
 export type OperatingSystem = 'ios' | 'android';

@@ -8,6 +8,8 @@ import { settings, type BuildSettings } from './settings';
 /** The running application of the screen toolkit, as the rest of the app sees it. */
 export interface MobileApp {
   navigate(route: string): void;
+  /** Opens the route in place of the shown screen's history entry: Back then skips the shown screen. */
+  replace(route: string): void;
   back(): void;
   /** Sets the shown screen's header title. */
   setTitle(text: string): void;

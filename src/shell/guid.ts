@@ -7,3 +7,12 @@ const guidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$
 export function isGuid(value: unknown): value is string {
   return typeof value === 'string' && guidForm.test(value);
 }
+
+/**
+ * True when both name the same id in any letter case: views of the platform
+ * may spell one id in different cases. A missing id matches nothing.
+ */
+export function sameGuid(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  return a.toLowerCase() === b.toLowerCase();
+}

@@ -51,4 +51,18 @@ describe('the frame dialogs', () => {
     expect(target.alert).toHaveBeenCalledWith('An exercise is required.');
     expect(host.querySelector('.dialog')).toBeNull();
   });
+
+  it.each([
+    ['the frame dialogs', (target: Window) => createFrameDialogs(host, target)],
+    ['the plain dialogs', (target: Window) => createPlainDialogs(target)],
+  ])('with %s, the plain question is the browser\'s own OK/Cancel box, answering OK as true', (_name, create) => {
+    const answers: boolean[] = [];
+    const target = { alert: vi.fn(), confirm: vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false) } as unknown as Window;
+    const dialogs = create(target);
+    dialogs.plainConfirm('Confirm delete objective.', (ok) => answers.push(ok));
+    dialogs.plainConfirm('Confirm delete objective.', (ok) => answers.push(ok));
+    expect(target.confirm).toHaveBeenCalledWith('Confirm delete objective.');
+    expect(answers).toEqual([true, false]);
+    expect(host.querySelector('.dialog')).toBeNull();
+  });
 });

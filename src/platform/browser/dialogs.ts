@@ -78,6 +78,9 @@ export function createFrameDialogs(host: HTMLElement, target: Window = window): 
     plainAlert(text) {
       target.alert(text);
     },
+    plainConfirm(text, onAnswer) {
+      onAnswer(target.confirm(text));
+    },
   };
 }
 
@@ -94,6 +97,9 @@ export function createPlainDialogs(target: Window = window): Dialogs {
     },
     plainAlert(text) {
       target.alert(text);
+    },
+    plainConfirm(text, onAnswer) {
+      onAnswer(target.confirm(text));
     },
   };
 }

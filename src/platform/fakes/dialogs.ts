@@ -1,16 +1,17 @@
 import type { Dialogs } from '../types';
 
 export interface ShownDialog {
-  readonly kind: 'alert' | 'confirm' | 'plainAlert';
+  readonly kind: 'alert' | 'confirm' | 'plainAlert' | 'plainConfirm';
   readonly text: string;
   readonly title: string | undefined;
   readonly labels: readonly string[] | undefined;
 }
 
-/** Records what was shown; a confirmation is answered with `nextChoice`. */
+/** Records what was shown; a confirmation is answered with `nextChoice`, a plain one with `nextPlainAnswer`. */
 export class FakeDialogs implements Dialogs {
   readonly shown: ShownDialog[] = [];
   nextChoice = 1;
+  nextPlainAnswer = true;
 
   constructor(readonly nativeAvailable = true) {}
 
@@ -26,6 +27,12 @@ export class FakeDialogs implements Dialogs {
 
   plainAlert(text: string): void {
     this.shown.push({ kind: 'plainAlert', text, title: undefined, labels: ['OK'] });
+  }
+
+  plainConfirm(text: string, onAnswer: (ok: boolean) => void): void {
+    this.shown.push({ kind: 'plainConfirm', text, title: undefined, labels: ['OK', 'Cancel'] });
+    const answer = this.nextPlainAnswer;
+    queueMicrotask(() => onAnswer(answer));
   }
 
   get alerts(): readonly ShownDialog[] {

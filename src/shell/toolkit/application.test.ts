@@ -309,6 +309,22 @@ describe('routes and history', () => {
     expect(history.position).toBe(0);
   });
 
+  it('opens a replacing route in the shown screen\'s entry, so Back skips the screen it replaced', async () => {
+    const application = start();
+    await application.settled();
+    application.navigate('components/rebuilt?id=1');
+    await application.settled();
+    application.replace('components/other?id=2');
+    await application.settled();
+    expect(shownPage()).toBe('other');
+    expect(events).toContain('rebuilt.beforeHide?id=1');
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/other?id=2']);
+    application.back();
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('login');
+  });
+
   it('ignores a route without a screen and a route to the screen already shown', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const application = start();

@@ -25,6 +25,8 @@ export interface Application {
   /** Opens the initial route; the application exists before its first screen's hooks run. */
   start(): void;
   navigate(route: string): void;
+  /** Opens the route in place of the shown screen's history entry, so Back skips the shown screen. */
+  replace(route: string): void;
   /** Returns to the previous screen of this run; nothing happens on the first. */
   back(): void;
   /** Replaces the shown screen's header title until the next screen is shown. */
@@ -83,16 +85,11 @@ class ScreenApplication<L extends string> implements Application {
   }
 
   navigate(text: string): void {
-    const route = parseRoute(text);
-    if (!this.options.screens.screen(route.path)) {
-      console.error(`No screen for the route ${route.text}`);
-      return;
-    }
-    if (this.stage === 'idle' && this.current?.view.route === route.text) return;
-    // A target that has not been shown yet gives its history entry to the new one.
-    if (this.stage === 'leaving') this.options.history.replace(route.text, this.index);
-    else this.options.history.push(route.text, ++this.index);
-    this.request(route);
+    this.open(text, 'push');
+  }
+
+  replace(text: string): void {
+    this.open(text, 'replace');
   }
 
   back(): void {
@@ -105,6 +102,19 @@ class ScreenApplication<L extends string> implements Application {
 
   settled(): Promise<void> {
     return this.running;
+  }
+
+  private open(text: string, entry: 'push' | 'replace'): void {
+    const route = parseRoute(text);
+    if (!this.options.screens.screen(route.path)) {
+      console.error(`No screen for the route ${route.text}`);
+      return;
+    }
+    if (this.stage === 'idle' && this.current?.view.route === route.text) return;
+    // A target that has not been shown yet gives its history entry to the new one.
+    if (entry === 'replace' || this.stage === 'leaving') this.options.history.replace(route.text, this.index);
+    else this.options.history.push(route.text, ++this.index);
+    this.request(route);
   }
 
   private moved(): void {
