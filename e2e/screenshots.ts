@@ -1,5 +1,6 @@
 // Takes the screenshots of the frame that are looked at by eye: `npm run screenshots`.
 import { mkdir } from 'node:fs/promises';
+import { demo } from '../emulator/odata/demo';
 import { startEmulator } from '../emulator/server';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
 import { openRoute, signInAsEvaluator } from './support/session';
@@ -48,6 +49,16 @@ try {
       await shot('message-board');
       await openRoute(page, 'components/facilitator/exerciseMessagesView/fMessages');
       await shot('message-thread');
+
+      await openRoute(page, 'components/login?op=logout');
+      await signInWithPassword(page, 'evaluator', 'Demo-1234');
+      await page.waitForSelector('.app-view[data-screen="components/evaluator/selectView"]');
+      await page.evaluate((exerciseid) => {
+        window.app.exerciseid = exerciseid;
+      }, demo.exercises.flood);
+      await openRoute(page, 'components/evaluator/evaluatorsView');
+      await page.waitForFunction(() => (document.getElementById(`ev${'0d4b7f20-2222-4b00-8000-000000000003'}`) as HTMLImageElement | null)?.src.startsWith('data:'));
+      await shot('evaluators-list');
       await context.close();
     }
   }

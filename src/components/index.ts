@@ -1,7 +1,8 @@
+import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
 import { placeholderScreens } from './placeholders';
 import type { AppScreen } from '../shell/screens';
 
 /** Every screen of the app; start-up registers them before the first screen opens. */
-export const allScreens: readonly AppScreen[] = [loginScreen, forgotLoginScreen, ...placeholderScreens];
+export const allScreens: readonly AppScreen[] = [loginScreen, forgotLoginScreen, evaluatorsScreen, ...placeholderScreens];

@@ -13,7 +13,6 @@ const rows: readonly Row[] = [
   ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
   ['components/evaluator/evaluationView', 'evaluator_evaluationView', 'Evaluation', 'evListView'],
   ['components/evaluator/objectiveView', 'evaluator_objectiveView', 'Exercise Objective', 'quickmenu'],
-  ['components/evaluator/evaluatorsView', 'evaluator_evReviewsController', 'Exercise Evaluators', 'quickmenu'],
   ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
