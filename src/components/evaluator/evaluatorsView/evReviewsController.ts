@@ -3,17 +3,12 @@ import { appImages } from '../../../img/images';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { startMessageCheck, type MessageCheck } from '../../../shell/messageCheck';
+import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
+import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { evaluatorItem, evaluatorsPath, groupingsPath, type ListedEvaluator, type ListedGrouping } from './evaluatorsList';
 import markup from './view.html?raw';
 import '../../../styles/people.css';
-
-/** What one visit's reads came to; a visit whose reads failed draws nothing. */
-interface Visit {
-  readonly list: HTMLElement | null;
-  failed: boolean;
-}
 
 export interface EvReviewsController extends ViewModel {
   evaluators: ListedEvaluator[];
@@ -23,30 +18,18 @@ export interface EvReviewsController extends ViewModel {
   backgroundMessageCheck: MessageCheck | null;
 }
 
-/**
- * A queued read of one list: it ends its task on every outcome, so a failed
- * read cannot hold up the app's one queue; the data layer has hidden the
- * overlay by then.
- */
-function queueListRead<R>(visit: Visit, name: string, path: string, keep: (rows: R[]) => void): void {
-  asyncQueue.Add(
-    (_parameter: null, done: () => void) => {
-      app.dataInterface.setEntity(name, path);
-      app.dataInterface.getAllNoLocalStore<R[] | null>(
-        (rows) => {
-          keep(Array.isArray(rows) ? rows : []);
-          done();
-        },
-        true,
-        () => {
-          visit.failed = true;
-          done();
-        },
-      );
-    },
-    null,
-    asyncQueue.TaskCompleted,
-  );
+const visits = new ScreenVisits();
+
+/** A queued read of one list, kept in `keep` on success; a failed read ends its task and the visit draws nothing. */
+function queueListRead<R>(visit: ScreenVisit, name: string, path: string, keep: (rows: R[]) => void): void {
+  visit.queueLoad((reply, fail) => {
+    app.dataInterface.setEntity(name, path);
+    app.dataInterface.getAllNoLocalStore<R[] | null>(
+      reply((rows) => keep(Array.isArray(rows) ? rows : [])),
+      true,
+      fail,
+    );
+  });
 }
 
 /** The list in the reply's order, then the persons' own pictures; an exercise without evaluators draws nothing. */
@@ -70,10 +53,11 @@ export const evaluator_evReviewsController: EvReviewsController = {
   },
 
   onShow(view: ScreenView) {
-    const visit: Visit = { list: view.element.querySelector<HTMLElement>('#e_evReviewList'), failed: false };
-    asyncQueue.SetQueueEmptyCommand(() => {
+    const visit = visits.begin();
+    const list = view.element.querySelector<HTMLElement>('#e_evReviewList');
+    visit.whenQueueEmpty(() => {
       hideOverlay('loading-div');
-      if (!visit.failed) drawList(this, visit.list);
+      drawList(this, list);
     });
     queueListRead<ListedEvaluator>(visit, 'EvaluatorList', evaluatorsPath(app.exerciseid), (rows) => {
       this.evaluators = rows;
@@ -88,6 +72,7 @@ export const evaluator_evReviewsController: EvReviewsController = {
   },
 
   beforeHide() {
+    visits.end();
     this.backgroundMessageCheck?.stop();
     this.backgroundMessageCheck = null;
   },

@@ -1,4 +1,5 @@
 import { collection, guid } from '../../../data/odataUrl';
+import { sameGuid } from '../../../shell/guid';
 
 /** An evaluator of the exercise as the list reads it. */
 export interface ListedEvaluator {
@@ -32,13 +33,10 @@ export function groupingsPath(exerciseId: string): string {
   });
 }
 
-const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
-  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-
 /** The names of the evaluator's groupings in the order of the grouping rows, ids matched ignoring case. */
 export function groupingsText(evaluatorId: string, groupings: readonly ListedGrouping[]): string {
   return groupings
-    .filter((row) => sameId(row.EvaluatorID, evaluatorId))
+    .filter((row) => sameGuid(row.EvaluatorID, evaluatorId))
     .map((row) => row.GroupName ?? '')
     .join(', ');
 }
