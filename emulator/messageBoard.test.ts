@@ -58,8 +58,8 @@ describe('reading a board', () => {
     const { status, body } = await getMessages(`MessageID=&ExerciseID=${harbour}`);
     expect(status).toBe(200);
     expect(body).toMatchObject({ Success: true, ErrorMessage: '' });
-    expect(ids(body)).toHaveLength(5);
-    expect((body.Data as MessageRecord[]).filter((message) => message.ParentID === null)).toHaveLength(3);
+    expect(ids(body)).toHaveLength(6);
+    expect((body.Data as MessageRecord[]).filter((message) => message.ParentID === null)).toHaveLength(4);
   });
 
   it('lists one thread, its head and its replies, for a MessageID', async () => {
@@ -101,8 +101,18 @@ describe('posting', () => {
     expect(created).toMatchObject({ Success: true, ErrorMessage: '', Data: expect.any(String) });
     const board = (await getMessages(`MessageID=&ExerciseID=${railYard}`)).body.Data as MessageRecord[];
     const stored = board.find((message) => message.MessageID === created.Data);
-    expect(stored).toMatchObject({ ParentID: null, Message: 'Road closed &amp; diverted', Evaluator: 'evaluator1' });
+    expect(stored).toMatchObject({ ParentID: null, Message: 'Road closed &amp; diverted' });
     expect(readMessageDate(stored?.Date)?.getTime()).toBeGreaterThan(before.getTime());
+  });
+
+  it.each([
+    ['a demo user, by the person\'s name', 'EVALUATOR', '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61', 'Erin Evans'],
+    ['a user the demo data does not name, by the user id', 'evaluator1', person, 'evaluator1'],
+  ])('signs a post of %s', async (_case, userId, personId, author) => {
+    session = emulator.sessions.open(userId, 'demo', personId);
+    const created = await createMessage({ PersonID: personId, Message: 'Signed', ParentID: null, ExerciseID: railYard });
+    const board = (await getMessages(`MessageID=&ExerciseID=${railYard}`)).body.Data as MessageRecord[];
+    expect(board.find((message) => message.MessageID === created.Data)?.Evaluator).toBe(author);
   });
 
   it('adds a reply to a thread head of the same board', async () => {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { readFixture } from './fixtureFiles';
+import { demoUsers, findUser } from './mobile/demoUsers';
 import { isGuid } from '../src/shell/guid';
 import type { EmulatorContext, ResettableService } from './services';
 import type { EmulatorSession } from './sessions';
@@ -20,6 +21,11 @@ export interface StoredMessage {
 
 const root = '/nax6/MobileServices/api/WEXA/';
 const seed = readFixture<{ messages: StoredMessage[] }>('messages.json').messages;
+
+/** The poster's display name, as the platform fills `Evaluator`: the person's name, the user id only for a user without one. */
+function displayName(session: EmulatorSession): string {
+  return findUser(demoUsers, session.userId, session.clientCode)?.personName || session.userId;
+}
 
 const envelope = (data: unknown, errorMessage = ''): EmulatorReply => jsonReply({ Success: errorMessage === '', ErrorMessage: errorMessage, Data: data });
 const refusal = (errorMessage: string): EmulatorReply => envelope(null, errorMessage);
@@ -81,7 +87,7 @@ export function createMessageBoard(context: EmulatorContext): ResettableService 
       ExerciseID,
       ParentID: parent ? parent.MessageID : null,
       PersonID,
-      Evaluator: session.userId,
+      Evaluator: displayName(session),
       Message,
       Date: localDateText(new Date()),
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readMessageDate } from './messageDate';
+import { formatDate, readMessageDate } from './messageDate';
 
 const local = (year: number, month: number, day: number, hour: number, minute: number, second: number): Date => {
   const date = new Date(2000, 0, 1);
@@ -36,5 +36,17 @@ describe('reading a message date', () => {
     ['a number', 1_773_479_107_000],
   ])('cannot be formed from %s', (_case, text) => {
     expect(readMessageDate(text)).toBeNull();
+  });
+});
+
+describe('showing a message date', () => {
+  it.each([
+    ['five past nine in the morning', new Date(2026, 2, 4, 9, 5, 59), '3/4/2026 9:05'],
+    ['a quarter past two in the afternoon', new Date(2026, 10, 23, 14, 15), '11/23/2026 14:15'],
+    ['midnight', new Date(2027, 0, 1, 0, 0), '1/1/2027 0:00'],
+    ['no date', null, ''],
+    ['an invalid date', new Date(Number.NaN), ''],
+  ])('%s', (_case, date, shown) => {
+    expect(formatDate(date)).toBe(shown);
   });
 });

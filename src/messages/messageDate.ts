@@ -23,3 +23,10 @@ function localDate(year: number, monthIndex: number, day: number): Date {
   date.setHours(0, 0, 0, 0);
   return date;
 }
+
+/** "M/D/YYYY H:MM" in local time (9:05, 14:15); no date, or an invalid one, gives ''. */
+export function formatDate(date: Date | null | undefined): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${date.getHours()}:${minutes}`;
+}

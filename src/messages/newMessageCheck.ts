@@ -1,36 +1,10 @@
-import { platform } from '../platform/platform';
 import { app } from '../shell/app';
 import { gate } from '../shell/gate';
+import { isRecord } from '../shell/requests';
 import { readMessageDate } from './messageDate';
-import { isRecord, isSuccessStatus, parseJson, sendRequest } from '../shell/requests';
+import { readMessageList } from './messageEnvelope';
+import { exchangeMessages } from './messageRequest';
 import { serviceEndpoints } from './serviceEndpoints';
-
-/** The headers every request of the message operations carries. */
-export function messageServiceHeaders(): Record<string, string> {
-  return {
-    Authorization: `Bearer ${app.v6token ?? ''}`,
-    clientCode: app.clientcode,
-    clientInterface: `${app.clientInterface} ${platform().device.platformName()} ${app.version}`,
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-  };
-}
-
-interface MessageEnvelope {
-  readonly Success: true;
-  readonly ErrorMessage: '';
-  readonly Data: readonly unknown[];
-}
-
-/** A good reply: `Success` true, `ErrorMessage` exactly empty, and a list of records. */
-function isGoodEnvelope(reply: unknown): reply is MessageEnvelope {
-  return isRecord(reply) && reply.Success === true && reply.ErrorMessage === '' && Array.isArray(reply.Data);
-}
-
-function refusalText(reply: unknown): string {
-  const text = isRecord(reply) ? reply.ErrorMessage : undefined;
-  return typeof text === 'string' && text !== '' ? text : 'The message service sent no message list.';
-}
 
 /** Thread heads dated strictly after `since`; replies, and heads whose date cannot be read, never count. */
 function countNewThreads(records: readonly unknown[], since: Date): number {
@@ -53,13 +27,10 @@ export function checkForNewMessages(since: Date | null | undefined, onCount: (co
     return;
   }
   const url = `${serviceEndpoints.getMessages}&ExerciseID=${encodeURIComponent(app.exerciseid)}`;
-  void sendRequest({ method: 'GET', url, headers: messageServiceHeaders() }).then((outcome) => {
-    if (outcome.kind === 'failure') return onError(outcome.failure.message);
-    const { status, statusText, text } = outcome.response;
-    if (!isSuccessStatus(status)) return onError(statusText || `HTTP ${status}`);
-    const reply = parseJson(text);
-    if (reply === undefined) return onError('The reply is not JSON.');
-    if (!isGoodEnvelope(reply)) return onError(refusalText(reply));
-    onCount(countNewThreads(reply.Data, since));
+  void exchangeMessages(url, 'GET').then((outcome) => {
+    if (outcome.kind === 'failure') return onError(outcome.text);
+    const reading = readMessageList(outcome.reply);
+    if (reading.kind === 'refusal') return onError(reading.text);
+    onCount(countNewThreads(reading.data, since));
   });
 }

@@ -1,0 +1,72 @@
+import { app } from '../shell/app';
+import { readCreatedMessageId, readMessageList } from './messageEnvelope';
+import { newThreadBody, replyBody, toMessageModel, toMessagesObject, type MessageEntry, type MessageModel } from './messageModel';
+import { serviceRequest } from './messageRequest';
+import { encodeMessageText } from './messageText';
+import { serviceEndpoints } from './serviceEndpoints';
+
+type Fail = (text: string) => void;
+
+/** The read of the current exercise's messages: every one for an empty id, else that thread. */
+function messagesUrl(headId: string): string {
+  return `${serviceEndpoints.getMessages}${encodeURIComponent(headId)}&ExerciseID=${encodeURIComponent(app.exerciseid)}`;
+}
+
+function readList(headId: string, ok: (records: readonly unknown[]) => void, fail: Fail): void {
+  serviceRequest(
+    messagesUrl(headId),
+    'GET',
+    undefined,
+    (reply) => {
+      const reading = readMessageList(reply);
+      if (reading.kind === 'good') ok(reading.data);
+      else fail(reading.text);
+    },
+    fail,
+  );
+}
+
+/** The two forms of the read: the whole board as threads, or one thread. */
+export const getMessages = {
+  /** The board's threads, latest activity first. */
+  board(ok: (threads: MessageEntry[]) => void, fail: Fail): void {
+    readList('', (records) => ok(toMessagesObject(records)), fail);
+  },
+  /** One thread, rebuilt from the platform's answer; on failure the caller keeps the model it has. */
+  thread(headId: string, ok: (model: MessageModel) => void, fail: Fail): void {
+    readList(headId, (records) => ok(toMessageModel(records)), fail);
+  },
+};
+
+/**
+ * Posts a new thread exactly as typed. A good reply gives the entry the board
+ * adds at its top: the poster's name and the device's time.
+ */
+export function saveNewMessage(text: string, personId: string, ok: (entry: MessageEntry) => void, fail: Fail): void {
+  const message = encodeMessageText(text);
+  serviceRequest(
+    serviceEndpoints.saveMessage,
+    'POST',
+    newThreadBody(message, personId, app.exerciseid),
+    (reply) => {
+      const reading = readCreatedMessageId(reply);
+      if (reading.kind === 'refusal') return fail('Error Saving Message');
+      ok({ id: reading.data, parentId: null, message, evaluator: app.personname, date: new Date() });
+    },
+    fail,
+  );
+}
+
+/** Posts a reply to the thread, as typed: an empty text is sent too. */
+export function saveReply(text: string, headId: string, ok: () => void, fail: Fail): void {
+  serviceRequest(
+    serviceEndpoints.saveMessage,
+    'POST',
+    replyBody(encodeMessageText(text), app.personid, headId, app.exerciseid),
+    (reply) => {
+      if (readCreatedMessageId(reply).kind === 'good') ok();
+      else fail('Error Saving Message.');
+    },
+    fail,
+  );
+}

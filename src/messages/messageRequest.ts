@@ -1,0 +1,48 @@
+import { platform } from '../platform/platform';
+import { app } from '../shell/app';
+import { hideOverlay, showOverlay } from '../shell/frame/overlays';
+import { isSuccessStatus, parseJson, sendRequest } from '../shell/requests';
+
+/** The headers every request of the message operations carries; the token is never logged. */
+export function messageServiceHeaders(): Record<string, string> {
+  return {
+    Authorization: `Bearer ${app.v6token ?? ''}`,
+    clientCode: app.clientcode,
+    clientInterface: `${app.clientInterface} ${platform().device.platformName()} ${app.version}`,
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+}
+
+export type MessageVerb = 'GET' | 'POST';
+
+/** A parsed JSON reply of a 2xx exchange, or the text that says why there is none. */
+export type MessageExchange = { readonly kind: 'reply'; readonly reply: unknown } | { readonly kind: 'failure'; readonly text: string };
+
+/**
+ * One request to the message operations. An error status fails with its
+ * status text; a 2xx reply that is no JSON (a captive portal's page, say)
+ * fails too, with a text of its own, since its status text "OK" would read
+ * as success in an error alert.
+ */
+export async function exchangeMessages(url: string, verb: MessageVerb, body?: string): Promise<MessageExchange> {
+  const outcome = await sendRequest({ method: verb, url, headers: messageServiceHeaders(), ...(body === undefined ? {} : { body }) });
+  if (outcome.kind === 'failure') return { kind: 'failure', text: outcome.failure.message };
+  const { status, statusText, text } = outcome.response;
+  if (!isSuccessStatus(status)) return { kind: 'failure', text: statusText || `HTTP ${status}` };
+  const reply = parseJson(text);
+  return reply === undefined ? { kind: 'failure', text: 'The message service sent a reply that is not JSON.' } : { kind: 'reply', reply };
+}
+
+/**
+ * A message request behind the loading overlay, which is hidden before
+ * either callback runs. The envelope is left to the caller.
+ */
+export function serviceRequest(url: string, verb: MessageVerb, body: string | undefined, ok: (reply: unknown) => void, fail: (text: string) => void): void {
+  showOverlay('loading-div');
+  void exchangeMessages(url, verb, body).then((outcome) => {
+    hideOverlay('loading-div');
+    if (outcome.kind === 'reply') ok(outcome.reply);
+    else fail(outcome.text);
+  });
+}
