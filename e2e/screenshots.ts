@@ -3,7 +3,8 @@ import { mkdir } from 'node:fs/promises';
 import { demo } from '../emulator/odata/demo';
 import { startEmulator } from '../emulator/server';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
-import { openRoute, signInAsEvaluator } from './support/session';
+import { chooseEvaluation } from './support/selection';
+import { openRoute, shownScreen, signInAsEvaluator } from './support/session';
 import { dismissDialog, signInWithPassword } from './support/signIn';
 
 const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
@@ -59,6 +60,18 @@ try {
       await openRoute(page, 'components/evaluator/evaluatorsView');
       await page.waitForFunction(() => (document.getElementById(`ev${'0d4b7f20-2222-4b00-8000-000000000003'}`) as HTMLImageElement | null)?.src.startsWith('data:'));
       await shot('evaluators-list');
+      await page.reload();
+      await page.waitForSelector('.app-view[data-screen="components/login"]');
+      await signInWithPassword(page, 'shared', 'Demo-1234');
+      await shownScreen(page, 'components/evaluator/selectView');
+      await chooseEvaluation(page, 'Harbor Flood Functional Exercise', 'Priya Natarajan');
+      await shot('selection');
+      await page.click('#btnExerciseSelected');
+      await shownScreen(page, 'components/evaluator/evaluationView');
+      await context.setOffline(true);
+      await openRoute(page, 'components/evaluator/selectView');
+      await page.waitForSelector('#offline-status', { state: 'visible' });
+      await shot('selection-offline');
       await context.close();
     }
   }

@@ -9,7 +9,6 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  * own folder and taking its row out of this table.
  */
 const rows: readonly Row[] = [
-  ['components/evaluator/selectView', 'evaluator_selectView', 'Select Exercise & Evaluator', 'wxaSelectExercise'],
   ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
   ['components/evaluator/evaluationView', 'evaluator_evaluationView', 'Evaluation', 'evListView'],
   ['components/evaluator/objectiveView', 'evaluator_objectiveView', 'Exercise Objective', 'quickmenu'],
