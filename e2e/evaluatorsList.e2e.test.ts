@@ -20,6 +20,8 @@ async function signedInEvaluator(variant: PhoneVariant): Promise<Page> {
   const opened = await openSignInScreen(bed, variant);
   await signInWithPassword(opened, 'evaluator', 'Demo-1234');
   await shownScreen(opened, 'components/evaluator/selectView');
+  // Leaving the selection removes the evaluation's keys: the test's own keys are set once it is left.
+  await openRoute(opened, 'components/evaluator/evaluationView');
   await opened.evaluate((exerciseid) => {
     window.app.exerciseid = exerciseid;
   }, demo.exercises.flood);

@@ -11,7 +11,8 @@ const signInScreen = (variant: PhoneVariant): Promise<Page> => openSignInScreen(
 
 /** The requests to the platform's services; the browser's own (the page icon) are left out. */
 const serviceRequests = () => bed.emulator.log.list().filter((request) => /^\/nax/i.test(request.path));
-const loggedPaths = (): string[] => serviceRequests().map((request) => `${request.method} ${request.path}`);
+/** The sign-in's own requests, to the mobile services; the landing screen's data reads come after them. */
+const loggedPaths = (): string[] => serviceRequests().filter((request) => /^\/nax6\/MobileServices\//i.test(request.path)).map((request) => `${request.method} ${request.path}`);
 
 describe('signing in with a password', () => {
   it.each<[PhoneVariant, Exclude<RoleKey, 'none'>, string]>([
