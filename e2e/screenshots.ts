@@ -72,6 +72,18 @@ try {
       await openRoute(page, 'components/evaluator/selectView');
       await page.waitForSelector('#offline-status', { state: 'visible' });
       await shot('selection-offline');
+      await context.setOffline(false);
+
+      await openRoute(page, 'components/login?op=logout');
+      await signInWithPassword(page, 'facilitator', 'Demo-1234');
+      await page.waitForSelector('#f_ExerciseList .facilitator-list-row');
+      await shot('exercise-list');
+      await page.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
+      await page.waitForFunction(() => document.getElementById('f_eh_exercisename')?.textContent !== '');
+      await shot('exercise-home');
+      await page.click('#btnFacilitatorExerciseDetails');
+      await page.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value !== '');
+      await shot('exercise-details');
       await context.close();
     }
   }

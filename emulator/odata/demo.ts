@@ -7,6 +7,10 @@ export const demo = {
   exercises: {
     flood: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01',
     shelter: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02',
+    /** Archived: the exercise list hides it until "Show Archived". */
+    archived: 'b1e0c7a4-3f52-4d1e-8a60-7c2f9e4d1b06',
+    /** Its incident is archived and its region is not among the areas and regions: the form offers neither. */
+    onArchivedIncident: 'b1e0c7a4-3f52-4d1e-8a60-7c2f9e4d1b08',
   },
   persons: {
     erin: '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61',

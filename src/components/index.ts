@@ -1,9 +1,21 @@
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
 import { selectScreen } from './evaluator/selectView/selectView';
+import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
+import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
+import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
 import { placeholderScreens } from './placeholders';
 import type { AppScreen } from '../shell/screens';
 
 /** Every screen of the app; start-up registers them before the first screen opens. */
-export const allScreens: readonly AppScreen[] = [loginScreen, forgotLoginScreen, selectScreen, evaluatorsScreen, ...placeholderScreens];
+export const allScreens: readonly AppScreen[] = [
+  loginScreen,
+  forgotLoginScreen,
+  selectScreen,
+  evaluatorsScreen,
+  exercisesScreen,
+  exerciseHomeScreen,
+  exerciseDetailsScreen,
+  ...placeholderScreens,
+];

@@ -35,7 +35,8 @@ export interface AppState {
   role: RoleEntry | null;
   exerciseid: string;
   exercisename: string;
-  incidentid: string;
+  /** The current exercise's incident; null when the exercise has none. */
+  incidentid: string | null;
   evaluatorid: string;
   facilitatorEvaluatorid: string;
   evaluatorname: string;

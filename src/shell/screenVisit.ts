@@ -191,3 +191,6 @@ export class ScreenVisits {
     this.visit = null;
   }
 }
+
+/** The plain message of a screen whose loads failed, where the screen tells the user. */
+export const loadFailedText = 'The data could not be loaded.';

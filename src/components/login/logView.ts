@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { app, removeSavedSelection, type AppState } from '../../shell/app';
+import { setMenuPartShown } from '../../shell/frame/menus';
 import { hideOverlay, showOverlay } from '../../shell/frame/overlays';
 import { gate } from '../../shell/gate';
 import { NilGuid } from '../../shell/guid';
@@ -92,6 +93,9 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
     }
     const role = getHighestRole(granted);
     state.role = role;
+    // The facilitator drawer: no way into exercise setup for the evaluator, and no current exercise yet.
+    setMenuPartShown('lnk_f_menu_change_exercise', role?.id !== state.roles.evaluator.id);
+    setMenuPartShown('lnk_f_menu_exercise_home', false);
     hideOverlay('loading-div');
     if (!role?.navUrl) return showError(noAccessText);
     state.mobileApp?.navigate(role.navUrl);
