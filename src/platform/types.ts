@@ -81,13 +81,20 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** Text files in the app's directories; directories are location prefixes. */
+/** Files in the app's directories; directories are location prefixes. */
 export interface FileStore {
   /** Location of the app's data directory, without a trailing "/". */
   readonly dataDirectory: string;
   writeText(name: string, text: string): Promise<void>;
-  /** Rejects with `FileStoreError` 'NotFound' when the location holds no file. */
+  /** Rejects with `FileStoreError` 'NotFound' when the location holds no file, 'Failed' when it holds bytes. */
   readText(location: string): Promise<string>;
+  /**
+   * Replaces the file's whole content with the blob's bytes and type; resolves with its location
+   * (the data directory, "/", the name), which outlives the page, unlike a `blob:` URL.
+   */
+  writeBlob(name: string, blob: Blob): Promise<string>;
+  /** The file's bytes with their type (a text file reads as "text/plain"); 'NotFound' as `readText`. */
+  readBlob(location: string): Promise<Blob>;
   exists(name: string): Promise<boolean>;
   /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
   remove(name: string): Promise<void>;
@@ -97,8 +104,10 @@ export class FileStoreError extends Error {
   constructor(
     readonly code: 'NotFound' | 'Unavailable' | 'Failed',
     message: string,
+    /** What the storage itself threw, when it threw something. */
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'FileStoreError';
   }
 }

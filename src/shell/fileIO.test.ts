@@ -58,6 +58,8 @@ describe('the file helper', () => {
       dataDirectory: 'broken',
       writeText: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
       readText: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
+      writeBlob: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
+      readBlob: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
       exists: () => Promise.resolve(false),
       remove: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
     };

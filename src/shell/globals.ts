@@ -1,4 +1,5 @@
 import { dal } from '../data/dal';
+import { cacheRepo } from '../offline/cacheRepo';
 import { platform } from '../platform/platform';
 import type { FileStore } from '../platform/types';
 import { app } from './app';
@@ -13,6 +14,7 @@ declare global {
     asyncQueue: typeof asyncQueue;
     fileIO: typeof fileIO;
     dal: typeof dal;
+    cacheRepo: typeof cacheRepo;
     /** The data directory's location, for callers that build a full file location. */
     wexaFiles: Pick<FileStore, 'dataDirectory'>;
   }
@@ -20,5 +22,5 @@ declare global {
 
 /** The shared objects are page-wide, as the screens and the phone wrapper expect. */
 export function publishGlobals(): void {
-  Object.assign(window, { app, util, asyncQueue, fileIO, dal, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
+  Object.assign(window, { app, util, asyncQueue, fileIO, dal, cacheRepo, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
 }

@@ -1,11 +1,11 @@
 import { platform } from '../platform/platform';
 import type { BackgroundWorker } from '../platform/types';
 import { app } from './app';
-import { startCacheWorker } from './cacheWorker';
+import { startCacheWorker } from '../offline/cacheWorker';
 import { frameActions } from './frame/frameActions';
 import { layouts } from './frame/layouts';
 import { gate } from './gate';
-import { picStack, type PicStackEntry } from './picStack';
+import { picStack, type PicStackEntry } from '../offline/picStack';
 import { admitsRoute, signInRoute } from './routeGuard';
 import { screens } from './screens';
 import { bindMarkupActions } from './toolkit/actions';

@@ -1,8 +1,20 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { FileStoreError, type FileStore } from '../types';
 
+/**
+ * A file of bytes. The bytes are kept as an ArrayBuffer rather than a Blob: every IndexedDB
+ * (and its test stand-in) clones an ArrayBuffer faithfully, some do not clone a Blob.
+ */
+interface StoredBytes {
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+/** Text files stay plain strings, as earlier versions stored them. */
+type StoredFile = string | StoredBytes;
+
 interface FilesSchema extends DBSchema {
-  files: { key: string; value: string };
+  files: { key: string; value: StoredFile };
 }
 
 const dataDirectory = 'indexeddb://wexa/data';
@@ -20,7 +32,7 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
       },
     }).catch((error: unknown) => {
       database = undefined;
-      throw new FileStoreError('Unavailable', `The file store cannot be opened: ${String(error)}`);
+      throw new FileStoreError('Unavailable', `The file store cannot be opened: ${String(error)}`, error);
     });
     return database;
   };
@@ -35,7 +47,15 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
 
   const failed = (error: unknown): never => {
     if (error instanceof FileStoreError) throw error;
-    throw new FileStoreError('Failed', String(error));
+    throw new FileStoreError('Failed', String(error), error);
+  };
+
+  const read = async (location: string): Promise<StoredFile> => {
+    const name = nameOf(location);
+    const db = await open();
+    const file = await db.get('files', name).catch(failed);
+    if (file === undefined) throw new FileStoreError('NotFound', `No file at ${location}`);
+    return file;
   };
 
   return {
@@ -45,11 +65,19 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
       await db.put('files', text, name).catch(failed);
     },
     async readText(location) {
-      const name = nameOf(location);
+      const file = await read(location);
+      if (typeof file !== 'string') throw new FileStoreError('Failed', `${location} holds no text`);
+      return file;
+    },
+    async writeBlob(name, blob) {
+      const bytes = await blob.arrayBuffer().catch(failed);
       const db = await open();
-      const text = await db.get('files', name).catch(failed);
-      if (text === undefined) throw new FileStoreError('NotFound', `No file at ${location}`);
-      return text;
+      await db.put('files', { type: blob.type, bytes }, name).catch(failed);
+      return `${dataDirectory}/${name}`;
+    },
+    async readBlob(location) {
+      const file = await read(location);
+      return typeof file === 'string' ? new Blob([file], { type: 'text/plain' }) : new Blob([file.bytes], { type: file.type });
     },
     async exists(name) {
       const db = await open();
