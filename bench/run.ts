@@ -1,9 +1,11 @@
-// Prints the gzipped size of what a cold start loads before the first screen: the entry
-// chunk and every script, preload and style sheet that the built index.html names.
+// Prints the gzipped size of what a cold start loads before the first screen (the entry chunk
+// and every script, preload and style sheet that the built index.html names), then the times of
+// the offline work on a large working set.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchOfflineWork } from './offlineWork';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -29,3 +31,5 @@ if (total > budgetKiB * 1024) {
   console.error('Over budget.');
   process.exitCode = 1;
 }
+
+await benchOfflineWork();

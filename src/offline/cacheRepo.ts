@@ -40,23 +40,30 @@ type Snapshot = { readonly evaluator: string; readonly exercise: string; readonl
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-/** Whether two records of a section are versions of the same record. */
-function sameRecord(section: CacheSectionName, a: CacheItem, b: CacheItem): boolean {
+/** The names a record of a section is known by; two versions of one record share at least one. */
+function identities(section: CacheSectionName, record: CacheItem): string[] {
+  const id = (...fields: string[]): string => JSON.stringify(fields.map((field) => record[field] ?? null));
   switch (section) {
     case 'EvaluatorCriteria':
-      return a.EvaluatorID === b.EvaluatorID && a.CriteriaID === b.CriteriaID;
+      return [id('EvaluatorID', 'CriteriaID')];
     case 'EvaluatorObjectives':
-      return a.EvaluatorObjectiveID === b.EvaluatorObjectiveID;
+      return [id('EvaluatorObjectiveID')];
     case 'EvaluatorList':
-      return a.EvaluatorID === b.EvaluatorID;
+      return [id('EvaluatorID')];
     case 'EvaluatorPhotos': {
-      // A photo is known by its platform id once it has one, else by its file; the file stays
+      // A photo is known by its platform id once it has one, and by its file; the file stays
       // the same when the id arrives, so either one matching is the same photo.
-      const photoId = text(a.PhotoID);
-      const file = text(a.imgUri);
-      return (photoId !== null && photoId === text(b.PhotoID)) || (file !== null && file === text(b.imgUri));
+      const photoId = text(record.PhotoID);
+      const file = text(record.imgUri);
+      return [...(photoId === null ? [] : [`photo ${photoId}`]), ...(file === null ? [] : [`file ${file}`])];
     }
   }
+}
+
+/** The items that no record of `records` supersedes, in their order. */
+function notSuperseded(section: CacheSectionName, items: readonly CacheItem[], records: readonly CacheItem[]): CacheItem[] {
+  const known = new Set(records.flatMap((record) => identities(section, record)));
+  return items.filter((item) => !identities(section, item).some((identity) => known.has(identity)));
 }
 
 /** Equal field by field, whatever the field order; the position `indx` is no part of a version. */
@@ -147,19 +154,24 @@ export function createCacheRepo(): CacheRepo {
         const earlier = state.kind === 'document' ? state.document : null;
         const d = cacheSectionNames.map((name) => {
           const current = snapshot.sections.get(name) ?? [];
-          const kept = (earlier ? sectionItems(earlier, name) : []).filter((item) => !current.some((record) => sameRecord(name, item, record)));
-          return { name, items: [...kept, ...current] };
+          return { name, items: [...notSuperseded(name, earlier ? sectionItems(earlier, name) : [], current), ...current] };
         });
         await store({ evaluator: snapshot.evaluator, exercise: snapshot.exercise, d });
       });
     },
 
     markSent(section, sentItems) {
-      return changeItems((name, items) => (name === section ? items.filter((item) => !sentItems.some((sent) => sameVersion(item, sent))) : items));
+      const sentByIdentity = new Map<string, CacheItem[]>();
+      for (const sent of sentItems) {
+        for (const identity of identities(section, sent)) sentByIdentity.set(identity, [...(sentByIdentity.get(identity) ?? []), sent]);
+      }
+      const wasSent = (item: CacheItem): boolean =>
+        identities(section, item).some((identity) => sentByIdentity.get(identity)?.some((sent) => sameVersion(item, sent)) ?? false);
+      return changeItems((name, items) => (name === section ? items.filter((item) => !wasSent(item)) : items));
     },
 
     forget(section, record) {
-      return changeItems((name, items) => (name === section ? items.filter((item) => !sameRecord(section, item, record)) : items));
+      return changeItems((name, items) => (name === section ? notSuperseded(section, items, [record]) : items));
     },
 
     setPhotoId(imgUri, photoId) {

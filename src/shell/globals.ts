@@ -1,4 +1,5 @@
 import { dal } from '../data/dal';
+import { evaluateMod } from '../components/evaluator/evaluationView/evaluateMod';
 import { cacheRepo } from '../offline/cacheRepo';
 import { platform } from '../platform/platform';
 import type { FileStore } from '../platform/types';
@@ -15,6 +16,7 @@ declare global {
     fileIO: typeof fileIO;
     dal: typeof dal;
     cacheRepo: typeof cacheRepo;
+    evaluateMod: typeof evaluateMod;
     /** The data directory's location, for callers that build a full file location. */
     wexaFiles: Pick<FileStore, 'dataDirectory'>;
   }
@@ -22,5 +24,5 @@ declare global {
 
 /** The shared objects are page-wide, as the screens and the phone wrapper expect. */
 export function publishGlobals(): void {
-  Object.assign(window, { app, util, asyncQueue, fileIO, dal, cacheRepo, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
+  Object.assign(window, { app, util, asyncQueue, fileIO, dal, cacheRepo, evaluateMod, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
 }
