@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchOfflineWork } from './offlineWork';
+import { benchReports } from './reports';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -33,3 +34,4 @@ if (total > budgetKiB * 1024) {
 }
 
 await benchOfflineWork();
+benchReports();

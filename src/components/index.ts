@@ -2,6 +2,7 @@ import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController
 import { selectScreen } from './evaluator/selectView/selectView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
+import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
@@ -17,5 +18,6 @@ export const allScreens: readonly AppScreen[] = [
   exercisesScreen,
   exerciseHomeScreen,
   exerciseDetailsScreen,
+  objectiveReportsScreen,
   ...placeholderScreens,
 ];

@@ -15,7 +15,7 @@ beforeEach(() => {
 
 const draw = (id: ReportId, data = fixtureData()): void => renderReport(buildReport(id, data), titleBar, area);
 const text = (node: Element | null | undefined): string => (node?.textContent ?? '').replaceAll('\u00a0', ' ');
-const entryBlocks = (): HTMLElement[] => [...area.querySelectorAll<HTMLElement>(':scope > div:not(.report-header-block)')];
+const entryBlocks = (): HTMLElement[] => [...area.querySelectorAll<HTMLElement>(':scope > div:not(.report-header-block, .report-legend)')];
 
 describe('the frame of every report', () => {
   it('replaces the area and shows the name in the title bar and the header', () => {
@@ -28,7 +28,7 @@ describe('the frame of every report', () => {
   it('writes "No report available" and no legend when no entry is shown', () => {
     draw(1, { ...fixtureData(), objectives: [] });
     expect(text(area.querySelector('h2'))).toBe('No report available');
-    expect(area.querySelector('table')).toBeNull();
+    expect(area.querySelector('.report-legend')).toBeNull();
   });
 
   it('puts the header of the overall progress in the left half of a full-width block', () => {
@@ -48,7 +48,7 @@ describe('the frame of every report', () => {
 describe('the overall summary', () => {
   it('draws the legend: swatch, "=", text and four spaces per pair, in the pairs colours', () => {
     draw(1);
-    const cells = [...(area.querySelector('table')?.querySelectorAll('td') ?? [])];
+    const cells = [...area.querySelectorAll('.report-legend-item > span')];
     expect(cells.map((cell) => cell.textContent)).toEqual(
       ['Yes', 'Not Observed', 'No', 'Unanswered'].flatMap((pair) => ['', '\u00a0=\u00a0', `${pair}\u00a0\u00a0\u00a0\u00a0`]),
     );

@@ -49,13 +49,14 @@ function headerBlock(header: ReportHeader): HTMLElement {
   return element('div', [element('div', [paragraph], 'report-header-half'), element('div', [], 'report-header-half')], 'report-header-block');
 }
 
-function legend(pairs: readonly StatusPair[]): HTMLTableElement {
-  const cells = pairs.flatMap((pair) => {
-    const swatch = element('div', [], 'report-legend-swatch');
+/** Four items of swatch, "=" and text; a phone too narrow for the row wraps it between items, never inside one. */
+function legend(pairs: readonly StatusPair[]): HTMLDivElement {
+  const items = pairs.map((pair) => {
+    const swatch = element('span', [], 'report-legend-swatch');
     if (pair.color) swatch.style.backgroundColor = `#${pair.color}`;
-    return [element('td', [swatch]), element('td', [`${nbsp}=${nbsp}`]), element('td', [`${pair.text}${fourSpaces}`])];
+    return element('span', [element('span', [swatch]), element('span', [`${nbsp}=${nbsp}`]), element('span', [`${pair.text}${fourSpaces}`])], 'report-legend-item');
   });
-  return element('table', [element('tbody', [element('tr', cells)])], 'report-legend');
+  return element('div', items, 'report-legend');
 }
 
 /** The heading and description that begin every entry. */
