@@ -5,8 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchEvaluationList } from './evaluationList';
 import { benchOfflineWork } from './offlineWork';
-import { benchReports } from './reports';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -34,4 +34,4 @@ if (total > budgetKiB * 1024) {
 }
 
 await benchOfflineWork();
-benchReports();
+await benchEvaluationList();

@@ -1,8 +1,8 @@
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
+import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
 import { selectScreen } from './evaluator/selectView/selectView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
-import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
@@ -14,10 +14,10 @@ export const allScreens: readonly AppScreen[] = [
   loginScreen,
   forgotLoginScreen,
   selectScreen,
+  evaluationScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,
   exerciseDetailsScreen,
-  objectiveReportsScreen,
   ...placeholderScreens,
 ];
