@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { benchEvaluationList } from './evaluationList';
 import { benchOfflineWork } from './offlineWork';
 
 const budgetKiB = 60;
@@ -34,4 +33,3 @@ if (total > budgetKiB * 1024) {
 }
 
 await benchOfflineWork();
-await benchEvaluationList();

@@ -266,6 +266,29 @@ describe('the evaluation upload operation', () => {
   });
 });
 
+describe('the evaluator delete operation', () => {
+  const call = (xml: string): Promise<Answer> => ask('GET', `wxaDeleteEvaluator?EvaluatorIDListXML=${encodeURIComponent(`'${xml}'`)}`);
+  const list = (...ids: string[]): string => `<records>${ids.map((id) => `<record><EvaluatorID>${id}</EvaluatorID></record>`).join('')}</records>`;
+  const ofEvaluator = (set: string, id: string): Promise<unknown[]> => rows(`${set}?$filter=EvaluatorID eq guid'${id}'`);
+
+  it('removes the listed evaluators with their memberships, answers and checks, ids in any case', async () => {
+    const { monaFlood, frankFlood, erinFlood } = demo.evaluators;
+    expect((await call(list(monaFlood, frankFlood.toUpperCase()))).status).toBe(200);
+    for (const set of ['wxaEvaluators', 'wxaEvaluatorGroups', 'wxaEvaluatorObjectives', 'wxaEvaluatorCriteria']) {
+      expect(await ofEvaluator(set, monaFlood)).toEqual([]);
+      expect(await ofEvaluator(set, frankFlood)).toEqual([]);
+    }
+    expect(await ofEvaluator('wxaEvaluators', erinFlood)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an id that is not a GUID', list('x')],
+    ['no records element', '<other/>'],
+  ])('refuses %s', async (_case, xml) => {
+    expect((await call(xml)).status).toBe(400);
+  });
+});
+
 describe('sessions', () => {
   it.each([
     ['no header', null],

@@ -1,6 +1,8 @@
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
-import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
 import { selectScreen } from './evaluator/selectView/selectView';
+import { exerciseEvaluatorDetailsScreen } from './facilitator/exerciseEvaluatorDetailsView/exerciseEvaluatorDetailsView';
+import { exerciseEvaluatorsSearchScreen } from './facilitator/exerciseEvaluatorsSearchView/exerciseEvaluatorsSearchView';
+import { exerciseEvaluatorsScreen } from './facilitator/exerciseEvaluatorsView/exerciseEvaluatorsView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
@@ -14,10 +16,12 @@ export const allScreens: readonly AppScreen[] = [
   loginScreen,
   forgotLoginScreen,
   selectScreen,
-  evaluationScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,
   exerciseDetailsScreen,
+  exerciseEvaluatorsScreen,
+  exerciseEvaluatorsSearchScreen,
+  exerciseEvaluatorDetailsScreen,
   ...placeholderScreens,
 ];

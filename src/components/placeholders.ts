@@ -10,6 +10,7 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  */
 const rows: readonly Row[] = [
   ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
+  ['components/evaluator/evaluationView', 'evaluator_evaluationView', 'Evaluation', 'evListView'],
   ['components/evaluator/objectiveView', 'evaluator_objectiveView', 'Exercise Objective', 'quickmenu'],
   ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
@@ -17,7 +18,7 @@ const rows: readonly Row[] = [
   ['components/evaluator/messageBoardView', 'evaluator_messageBoardView', 'Message Board', 'messageboard'],
   ['components/evaluator/messageBoardView/messages', 'evaluator_messagesView', 'Messages', 'messagedetail'],
   ['components/facilitator/exerciseObjectivesView', 'facilitator_exerciseObjectivesView', 'Exercise Objectives', 'facilitator'],
-  ['components/facilitator/exerciseEvaluatorsView', 'facilitator_exerciseEvaluatorsView', 'Exercise Evaluators', 'facilitator'],
+  ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
   ['components/facilitator/exerciseMonitorView', 'facilitator_exerciseMonitorView', 'Monitor Exercise', 'facilitator'],
   ['components/facilitator/exerciseReportView', 'facilitator_exerciseReportView', 'Exercise Reports', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],

@@ -39,6 +39,8 @@ export interface AppState {
   incidentid: string | null;
   evaluatorid: string;
   facilitatorEvaluatorid: string;
+  /** The person the facilitator's evaluator screens work on; '' when none. */
+  facilitatorPersonid: string;
   evaluatorname: string;
   objectiveid: string;
   lastMessageView: Date;
@@ -104,6 +106,7 @@ export function createApp(build: BuildSettings = settings, now: Date = new Date(
     incidentid: '',
     evaluatorid: '',
     facilitatorEvaluatorid: '',
+    facilitatorPersonid: '',
     evaluatorname: '',
     objectiveid: '',
     lastMessageView: now,

@@ -1,6 +1,7 @@
 import type { EmulatorSession } from '../../sessions';
 import type { Database } from '../database';
 import type { Literal } from '../syntax';
+import { deleteEvaluator } from './deleteEvaluator';
 import { saveEvaluatorData } from './saveEvaluatorData';
 
 export interface OperationCall {
@@ -14,4 +15,7 @@ export interface OperationCall {
 export type ServiceOperation = (call: OperationCall) => unknown;
 
 /** The platform's service operations, all called with GET. */
-export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map([['wxaSaveEvaluatorData', saveEvaluatorData]]);
+export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map([
+  ['wxaSaveEvaluatorData', saveEvaluatorData],
+  ['wxaDeleteEvaluator', deleteEvaluator],
+]);

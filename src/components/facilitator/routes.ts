@@ -8,3 +8,15 @@ export function exerciseHomeRoute(exerciseId?: string): string {
   const home = 'components/facilitator/exerciseHomeView';
   return exerciseId === undefined ? home : `${home}?id=${encodeURIComponent(exerciseId)}`;
 }
+
+export const evaluatorsRoute = 'components/facilitator/exerciseEvaluatorsView';
+export const evaluatorSearchRoute = 'components/facilitator/exerciseEvaluatorsSearchView';
+export const evaluatorUserDetailsRoute = 'components/facilitator/exerciseEvaluatorUserDetailsView';
+
+/** Edit Evaluator in one of its modes: an evaluator of the exercise, a platform person to add, or a new person. */
+export function evaluatorDetailsRoute(target: { readonly evaluatorid: string } | { readonly personid: string } | 'new'): string {
+  const details = 'components/facilitator/exerciseEvaluatorDetailsView';
+  if (target === 'new') return `${details}?do=new`;
+  if ('evaluatorid' in target) return `${details}?do=edit&evaluatorid=${encodeURIComponent(target.evaluatorid)}`;
+  return `${details}?do=nax&personid=${encodeURIComponent(target.personid)}`;
+}

@@ -6,7 +6,8 @@ import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
-import { evaluatorItem, evaluatorsPath, groupingsPath, type ListedEvaluator, type ListedGrouping } from './evaluatorsList';
+import { exerciseGroupingsPath } from '../../shared/personItem';
+import { evaluatorItem, evaluatorsPath, type ListedEvaluator, type ListedGrouping } from './evaluatorsList';
 import markup from './view.html?raw';
 import '../../../styles/people.css';
 
@@ -62,7 +63,7 @@ export const evaluator_evReviewsController: EvReviewsController = {
     queueListRead<ListedEvaluator>(visit, 'EvaluatorList', evaluatorsPath(app.exerciseid), (rows) => {
       this.evaluators = rows;
     });
-    queueListRead<ListedGrouping>(visit, 'EvaluatorGroupList', groupingsPath(app.exerciseid), (rows) => {
+    queueListRead<ListedGrouping>(visit, 'EvaluatorGroupList', exerciseGroupingsPath(app.exerciseid), (rows) => {
       this.wexagrps = rows;
     });
     showOverlay('loading-div');

@@ -1,21 +1,7 @@
 import { collection, guid } from '../../../data/odataUrl';
-import { sameGuid } from '../../../shell/guid';
+import { personItem, type ItemPictures, type ListedEvaluator, type ListedGrouping } from '../../shared/personItem';
 
-/** An evaluator of the exercise as the list reads it. */
-export interface ListedEvaluator {
-  readonly EvaluatorID: string;
-  readonly FName?: string | null;
-  readonly LName?: string | null;
-  readonly MobilePhone?: string | null;
-  readonly Organization?: string | null;
-  readonly PersonID?: string | null;
-}
-
-/** One evaluator's membership in a grouping, as the list reads it. */
-export interface ListedGrouping {
-  readonly EvaluatorID: string;
-  readonly GroupName?: string | null;
-}
+export type { ListedEvaluator, ListedGrouping } from '../../shared/personItem';
 
 export function evaluatorsPath(exerciseId: string): string {
   return collection('vwxaEvaluators', {
@@ -25,74 +11,7 @@ export function evaluatorsPath(exerciseId: string): string {
   });
 }
 
-export function groupingsPath(exerciseId: string): string {
-  return collection('vwxaEvaluatorGroups', {
-    $filter: `ExerciseID eq ${guid(exerciseId)}`,
-    $select: ['EvaluatorID', 'GroupName'],
-    $orderby: ['EvaluatorID', 'GroupName'],
-  });
-}
-
-/** The names of the evaluator's groupings in the order of the grouping rows, ids matched ignoring case. */
-export function groupingsText(evaluatorId: string, groupings: readonly ListedGrouping[]): string {
-  return groupings
-    .filter((row) => sameGuid(row.EvaluatorID, evaluatorId))
-    .map((row) => row.GroupName ?? '')
-    .join(', ');
-}
-
-export interface ItemPictures {
-  readonly profilePicture: string;
-  readonly phoneIcon: string;
-}
-
-function line(text: string, className: string): HTMLElement {
-  const element = document.createElement('div');
-  element.className = className;
-  element.textContent = text;
-  return element;
-}
-
-/** The call link: "tel://" and the number percent-encoded, the icon, a blank and the number. */
-export function phoneLink(phone: string, phoneIcon: string): HTMLAnchorElement {
-  const link = document.createElement('a');
-  link.className = 'click-to-call';
-  link.setAttribute('href', `tel://${encodeURIComponent(phone)}`);
-  const icon = document.createElement('img');
-  icon.className = 'click-to-call-ico';
-  icon.src = phoneIcon;
-  icon.alt = '';
-  link.append(icon);
-  if (phone !== '') link.append(` ${phone}`);
-  return link;
-}
-
-/** One item of the list, every text from the server set as text. */
+/** An item of the evaluator's list: pictures "ev" + `PersonID`, the number percent-encoded in the call link. */
 export function evaluatorItem(evaluator: ListedEvaluator, groupings: readonly ListedGrouping[], pictures: ItemPictures): HTMLLIElement {
-  const firstName = evaluator.FName ?? '';
-  const item = document.createElement('li');
-  item.className = 'person-item';
-
-  const pictureSide = document.createElement('div');
-  pictureSide.className = 'person-picture';
-  const picture = document.createElement('img');
-  picture.width = 80;
-  picture.height = 80;
-  picture.src = pictures.profilePicture;
-  picture.alt = firstName;
-  picture.id = `ev${evaluator.PersonID ?? ''}`;
-  pictureSide.append(picture);
-
-  const details = document.createElement('div');
-  details.className = 'person-details';
-  details.append(
-    line(`${firstName} ${evaluator.LName ?? ''}`, 'person-name'),
-    line(evaluator.Organization ?? '', 'person-organization'),
-    phoneLink(evaluator.MobilePhone ?? '', pictures.phoneIcon),
-  );
-  const groups = groupingsText(evaluator.EvaluatorID, groupings);
-  if (groups !== '') details.append(line(groups, 'person-groupings'));
-
-  item.append(pictureSide, details);
-  return item;
+  return personItem(evaluator, groupings, pictures, { picturePrefix: 'ev', callTarget: (phone) => `tel://${encodeURIComponent(phone)}` });
 }

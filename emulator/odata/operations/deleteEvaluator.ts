@@ -1,0 +1,47 @@
+import { XMLParser } from 'fast-xml-parser';
+import { isGuid } from '../../../src/shell/guid';
+import { ODataError } from '../errors';
+import type { Table } from '../database';
+import type { OperationCall } from './index';
+
+interface EvaluatorIdList {
+  readonly records?: { readonly record?: ReadonlyArray<{ readonly EvaluatorID?: string }> } | '';
+}
+
+const parser = new XMLParser({ isArray: (name) => name === 'record', parseTagValue: false, trimValues: false });
+
+function table(call: OperationCall, name: string): Table {
+  const found = call.db.table(name);
+  if (!found) throw new ODataError(500, `The set ${name} is missing.`);
+  return found;
+}
+
+/** Removes every row of the set whose field names one of the ids, in any letter case. */
+function removeRowsOf(set: Table, field: string, ids: readonly string[]): void {
+  const wanted = new Set(ids.map((id) => id.toLowerCase()));
+  for (const row of [...set.rows()]) {
+    const value = row[field];
+    if (typeof value !== 'string' || !wanted.has(value.toLowerCase())) continue;
+    set.remove(new Map(set.key.map((key) => [key, row[key] ?? null] as const)));
+  }
+}
+
+/**
+ * Deletes the listed evaluators with their grouping memberships, objective
+ * answers and criteria checks. The list is `<records><record><EvaluatorID>…`.
+ */
+export function deleteEvaluator(call: OperationCall): boolean {
+  const parameter = call.params.get('EvaluatorIDListXML');
+  if (parameter?.type !== 'text') throw new ODataError(400, "The parameter 'EvaluatorIDListXML' must be a string literal.");
+  let document: EvaluatorIdList;
+  try {
+    document = parser.parse(parameter.value, true) as EvaluatorIdList;
+  } catch (error) {
+    throw new ODataError(400, 'The EvaluatorIDListXML document is not well-formed XML.', [String(error)]);
+  }
+  if (document.records === undefined) throw new ODataError(400, 'The EvaluatorIDListXML document has no records element.');
+  const ids = ((document.records || undefined)?.record ?? []).map((record) => record.EvaluatorID ?? '');
+  if (!ids.every(isGuid)) throw new ODataError(400, 'Every EvaluatorID of the list must be a GUID.');
+  for (const set of ['wxaEvaluatorCriteria', 'wxaEvaluatorObjectives', 'wxaEvaluatorGroups', 'wxaEvaluators']) removeRowsOf(table(call, set), 'EvaluatorID', ids);
+  return true;
+}

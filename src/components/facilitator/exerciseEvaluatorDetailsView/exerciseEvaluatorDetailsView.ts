@@ -1,0 +1,183 @@
+import { app } from '../../../shell/app';
+import { asyncQueue } from '../../../shell/asyncQueue';
+import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
+import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { clearForm, displayEvaluator, evaluatorForm, showChips, type EvaluatorForm } from './evaluatorForm';
+import {
+  evaluatorFromPerson,
+  evaluatorFromReply,
+  evaluatorGroupingsPath,
+  evaluatorObjectivesPath,
+  exerciseGroupsPath,
+  newEvaluatorRecord,
+  personFromReply,
+  type EvaluatorGrouping,
+  type EvaluatorObjectiveRow,
+  type EvaluatorRecord,
+  type ExerciseGrouping,
+  type PersonRecord,
+} from './evaluatorRecords';
+import { evaluatorUserDetailsRoute } from '../routes';
+import markup from './view.html?raw';
+import '../../../styles/facilitator.css';
+
+export type EvaluatorMode = 'edit' | 'nax' | 'new';
+
+const titles = { edit: 'Edit Evaluator', nax: 'Add From NAX', new: 'Add New NAX' } as const;
+
+export interface EvaluatorDetailsModel extends ViewModel {
+  /** The mode of this visit; '' for a route without one of the three. */
+  dowhat: EvaluatorMode | '';
+  exGroups: ExerciseGrouping[];
+  evGroups: EvaluatorGrouping[];
+  evaluator: EvaluatorRecord | null;
+  person: PersonRecord | null;
+  /** The edited evaluator's objective rows, for the data check of a removed grouping. */
+  objectiveRows: EvaluatorObjectiveRow[];
+  /** Whether the record last shown was submitted. */
+  submittedChecked: boolean;
+}
+
+const visits = new ScreenVisits();
+let form: EvaluatorForm | null = null;
+
+function modeOf(value: string | undefined): EvaluatorMode | '' {
+  return value === 'edit' || value === 'nax' || value === 'new' ? value : '';
+}
+
+/** The visit's reads, one after another in the shared queue; a failed one ends silently and the form stays empty. */
+function queueLoads(model: EvaluatorDetailsModel, visit: ScreenVisit): void {
+  const handle = app.dataInterface;
+  visit.queueLoad((reply, fail) => {
+    showOverlay('loading-div');
+    handle.setEntity('WxaGroupList', exerciseGroupsPath(app.exerciseid));
+    handle.getAllNoLocalStore<ExerciseGrouping[] | null>(
+      reply((rows) => {
+        model.exGroups = Array.isArray(rows) ? rows : [];
+      }),
+      true,
+      fail,
+    );
+  });
+  if (model.dowhat === 'edit') {
+    visit.queueLoad((reply, fail) => {
+      handle.setEntity('EvaluatorObjectives', evaluatorObjectivesPath(app.facilitatorEvaluatorid));
+      handle.getAllNoLocalStore<EvaluatorObjectiveRow[] | null>(
+        reply((rows) => {
+          model.objectiveRows = Array.isArray(rows) ? rows : [];
+        }),
+        true,
+        fail,
+      );
+    });
+    visit.queueLoad((reply, fail) => {
+      handle.setEntity('EvaluatorList', 'vwxaEvaluators');
+      handle.getGUID<unknown>(
+        app.facilitatorEvaluatorid,
+        'EvaluatorID',
+        reply((record) => {
+          model.evaluator = evaluatorFromReply(record);
+          if (model.evaluator) app.facilitatorPersonid = model.evaluator.PersonID ?? '';
+        }),
+        true,
+        fail,
+      );
+    });
+    visit.queueLoad((reply, fail) => {
+      handle.setEntity('EvaluatorGroupList', evaluatorGroupingsPath(app.exerciseid, app.facilitatorEvaluatorid));
+      handle.getAllNoLocalStore<EvaluatorGrouping[] | null>(
+        reply((rows) => {
+          model.evGroups = Array.isArray(rows) ? rows : [];
+        }),
+        true,
+        fail,
+      );
+    });
+  } else if (model.dowhat === 'nax') {
+    visit.queueLoad((reply, fail) => {
+      handle.setEntity('PeopleList', 'vnaxPersons');
+      handle.getGUID<unknown>(
+        app.facilitatorPersonid,
+        'PersonID',
+        reply((record) => {
+          model.person = personFromReply(record);
+        }),
+        true,
+        fail,
+      );
+    });
+  }
+}
+
+function show(model: EvaluatorDetailsModel, shown: EvaluatorForm, record: EvaluatorRecord, title: string): void {
+  model.submittedChecked = displayEvaluator(shown, record, model.evGroups);
+  app.mobileApp?.setTitle(title);
+}
+
+/** The fill once every read of the visit has answered. */
+function queueEmpty(model: EvaluatorDetailsModel, shown: EvaluatorForm): void {
+  showChips(shown, model.exGroups);
+  if (model.dowhat === 'edit' && model.evaluator) {
+    show(model, shown, model.evaluator, titles.edit);
+    shown.userDetails.hidden = false;
+  } else if (model.dowhat === 'nax' && model.person) {
+    show(model, shown, evaluatorFromPerson(model.person, app.exerciseid), titles.nax);
+  } else if (model.dowhat === 'new') {
+    show(model, shown, newEvaluatorRecord(app.exerciseid), titles.new);
+  }
+  hideOverlay('loading-div');
+}
+
+export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
+  dowhat: '',
+  exGroups: [],
+  evGroups: [],
+  evaluator: null,
+  person: null,
+  objectiveRows: [],
+  submittedChecked: false,
+
+  onInit(view: ScreenView) {
+    form = evaluatorForm(view.element);
+    clearForm(form);
+    this.dowhat = modeOf(view.params.do);
+    if (this.dowhat === 'edit') app.facilitatorEvaluatorid = view.params.evaluatorid ?? '';
+    if (this.dowhat === 'nax') app.facilitatorPersonid = view.params.personid ?? '';
+    if (this.dowhat === 'new') {
+      app.facilitatorEvaluatorid = '';
+      app.facilitatorPersonid = '';
+    }
+  },
+
+  onShow() {
+    const shown = form;
+    if (!shown) return;
+    const visit = visits.begin();
+    visit.whenQueueEmpty(() => queueEmpty(this, shown));
+    queueLoads(this, visit);
+    if (this.dowhat === 'new') {
+      app.facilitatorEvaluatorid = '';
+      app.facilitatorPersonid = '';
+    }
+    asyncQueue.Start();
+  },
+
+  afterShow() {
+    form?.userDetails.addEventListener('click', () => app.mobileApp?.navigate(evaluatorUserDetailsRoute));
+  },
+
+  beforeHide() {
+    visits.end();
+  },
+};
+
+export const exerciseEvaluatorDetailsScreen: AppScreen = {
+  route: 'components/facilitator/exerciseEvaluatorDetailsView',
+  name: 'facilitator_exerciseEvaluatorDetailsView',
+  title: 'Edit Evaluator',
+  layout: 'facilitator',
+  rebuilt: true,
+  markup,
+  model: facilitator_exerciseEvaluatorDetailsView,
+};

@@ -1,0 +1,109 @@
+import { collection, guid, newRecord } from '../../../data/odataUrl';
+import { platform } from '../../../platform/platform';
+import { app } from '../../../shell/app';
+import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
+import { isRecord } from '../../../shell/requests';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { evaluatorDetailsRoute, evaluatorSearchRoute } from '../routes';
+import markup from './view.html?raw';
+import '../../../styles/facilitator.css';
+
+/** A person the search found. */
+export interface FoundPerson {
+  readonly PersonID: string;
+  readonly FName?: string | null;
+  readonly LName?: string | null;
+  readonly Organization?: string | null;
+}
+
+/** The rows of a search reply: its `d`, a list. */
+export function foundPersons(reply: unknown): FoundPerson[] {
+  const rows = isRecord(reply) ? reply.d : undefined;
+  return Array.isArray(rows) ? rows.filter((row): row is FoundPerson => isRecord(row) && typeof row.PersonID === 'string') : [];
+}
+
+export const searchEntryText = (person: FoundPerson): string => `${person.LName ?? ''}, ${person.FName ?? ''} - ${person.Organization ?? ''}`;
+
+function duplicateCheckPath(exerciseId: string, personId: string): string {
+  return collection('vwxaEvaluators', { $filter: `ExerciseID eq ${guid(exerciseId)} and PersonID eq ${guid(personId)}` });
+}
+
+function clearPersonUnderEdit(): void {
+  app.facilitatorEvaluatorid = '';
+  app.facilitatorPersonid = '';
+}
+
+/** A found person who already evaluates the exercise is refused; any other opens Edit Evaluator to add the person. */
+function choose(personId: string): void {
+  showOverlay('loading-div');
+  app.dataInterface.setEntity('ExerciseEvaluators', duplicateCheckPath(app.exerciseid, personId));
+  app.dataInterface.getAllNoLocalStore<unknown>(
+    (rows) => {
+      hideOverlay('loading-div');
+      if (Array.isArray(rows) && rows.length > 0) {
+        platform().dialogs.plainAlert('The selected person is already an evaluator on this exercise.');
+        return;
+      }
+      app.mobileApp?.navigate(evaluatorDetailsRoute({ personid: personId }));
+    },
+    true,
+  );
+}
+
+function showFound(list: HTMLElement, persons: readonly FoundPerson[]): void {
+  list.replaceChildren(
+    ...persons.map((person) => {
+      const entry = document.createElement('li');
+      entry.className = 'nax-person-search facilitator-list-row';
+      entry.textContent = searchEntryText(person);
+      entry.dataset.personId = person.PersonID;
+      entry.addEventListener('click', () => choose(person.PersonID));
+      return entry;
+    }),
+  );
+}
+
+function search(input: HTMLInputElement, list: HTMLElement): void {
+  if (input.value === '') {
+    platform().dialogs.plainAlert('Last name required.');
+    return;
+  }
+  showOverlay('loading-div');
+  app.dataInterface.setEntity('SearchPeople', newRecord('vnaxPersons'));
+  app.dataInterface.getPeople<unknown>(input.value.trim(), (reply) => showFound(list, foundPersons(reply)), true);
+}
+
+/** The person search: its page carries its own script, so every visit starts empty. */
+function searchPage(): ViewModel {
+  let input: HTMLInputElement | null = null;
+  let list: HTMLElement | null = null;
+  return {
+    onInit(view: ScreenView) {
+      clearPersonUnderEdit();
+      input = view.element.querySelector<HTMLInputElement>('#txt_f_eea_evaluator_lname');
+      list = view.element.querySelector<HTMLElement>('#f_EvaluatorSearchList');
+      if (input) input.value = '';
+      list?.replaceChildren();
+    },
+    afterShow(view: ScreenView) {
+      input?.focus();
+      view.element.querySelector('#btn_f_eea_evaluator_search')?.addEventListener('click', () => {
+        if (input && list) search(input, list);
+      });
+      view.element.querySelector('#btn_f_eea_evaluator_add_new_person')?.addEventListener('click', () => {
+        clearPersonUnderEdit();
+        app.mobileApp?.navigate(evaluatorDetailsRoute('new'));
+      });
+    },
+  };
+}
+
+export const exerciseEvaluatorsSearchScreen: AppScreen = {
+  route: evaluatorSearchRoute,
+  name: 'facilitator_exerciseEvaluatorsSearchView',
+  title: 'Search',
+  layout: 'facilitator',
+  rebuilt: true,
+  markup,
+  pageScript: searchPage,
+};
