@@ -5,7 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchEvaluationList } from './evaluationList';
 import { benchOfflineWork } from './offlineWork';
+import { benchReports } from './reports';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -33,3 +35,5 @@ if (total > budgetKiB * 1024) {
 }
 
 await benchOfflineWork();
+benchReports();
+await benchEvaluationList();

@@ -89,6 +89,13 @@ try {
       await shot('selection');
       await page.click('#btnExerciseSelected');
       await shownScreen(page, 'components/evaluator/evaluationView');
+      await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+      await page.waitForSelector('#loading-div', { state: 'hidden' });
+      await shot('evaluation');
+      await page.click('#txtE_ExerciseEvaluating a:text-is("Operations")');
+      await page.click('#svg-progress-bar');
+      await shot('evaluation-filtered');
+      await page.click('#svg-progress-bar');
       await context.setOffline(true);
       await openRoute(page, 'components/evaluator/selectView');
       await page.waitForSelector('#offline-status', { state: 'visible' });
@@ -105,6 +112,13 @@ try {
       await page.click('#btnFacilitatorExerciseDetails');
       await page.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value !== '');
       await shot('exercise-details');
+
+      // The exercise home made the flood current; the report chooser opens a report by its id.
+      for (const [reportId, name] of [[1, 'Overall Summary'], [6, 'Overall Progress']] as const) {
+        await openRoute(page, `components/facilitator/exerciseObjectiveReportsView?id=${reportId}`);
+        await page.waitForFunction((title) => document.querySelector('#div_f_er_evaluator_objective_reports_title_bar')?.textContent === title, name);
+        await shot(`objective-report-${reportId}`);
+      }
       await context.close();
     }
   }

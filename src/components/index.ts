@@ -1,10 +1,12 @@
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
+import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
 import { selectScreen } from './evaluator/selectView/selectView';
 import { exerciseEvaluatorDetailsScreen } from './facilitator/exerciseEvaluatorDetailsView/exerciseEvaluatorDetailsView';
 import { exerciseEvaluatorsSearchScreen } from './facilitator/exerciseEvaluatorsSearchView/exerciseEvaluatorsSearchView';
 import { exerciseEvaluatorsScreen } from './facilitator/exerciseEvaluatorsView/exerciseEvaluatorsView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
+import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
@@ -16,6 +18,7 @@ export const allScreens: readonly AppScreen[] = [
   loginScreen,
   forgotLoginScreen,
   selectScreen,
+  evaluationScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,
@@ -23,5 +26,6 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorsScreen,
   exerciseEvaluatorsSearchScreen,
   exerciseEvaluatorDetailsScreen,
+  objectiveReportsScreen,
   ...placeholderScreens,
 ];

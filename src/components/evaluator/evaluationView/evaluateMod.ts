@@ -13,6 +13,7 @@ import {
 } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
+import { saveEvaluatorComment } from './generalComment';
 import { startPhotoDownload } from './photoDownload';
 
 export interface EvaluateMod {
@@ -28,6 +29,8 @@ export interface EvaluateMod {
   /** The current evaluator's general comment; null without one. */
   getEvaluatorComments(): string | null;
   getEvaluatorGroups(callBack: (rows: EvaluatorGroup[]) => void): void;
+  /** Writes the current evaluator's general comment to the platform; settles once the blocking PUT has ended. */
+  saveEvaluatorComment(comment: string): Promise<void>;
 }
 
 const rowsOf = <R>(reply: unknown): R[] | null => (Array.isArray(reply) ? (reply as R[]) : null);
@@ -82,4 +85,6 @@ export const evaluateMod: EvaluateMod = {
       handle.getAll<unknown>((reply) => callBack(rowsOf<EvaluatorGroup>(reply) ?? []));
     });
   },
+
+  saveEvaluatorComment,
 };

@@ -1,3 +1,4 @@
+import { cacheRepo } from '../../../offline/cacheRepo';
 import { WorkingSetKeys, readList, removeWorkingSet, type Evaluator, type Exercise } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
@@ -5,6 +6,7 @@ import { hideOverlay } from '../../../shell/frame/overlays';
 import { setMenuPartShown } from '../../../shell/frame/menus';
 import { saveJSONLocal } from '../../../shell/localJson';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { pageControl } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
 import { util } from '../../../shell/util';
 import { createSelectionModule, type SelectionModule } from './selectionModule';
@@ -36,22 +38,16 @@ interface SelectPage {
   readonly reply: ReplyWrapper;
 }
 
-function control<T extends HTMLElement>(root: HTMLElement, id: string, type: new () => T): T {
-  const element = root.querySelector(`#${id}`);
-  if (!(element instanceof type)) throw new Error(`The selection page has no ${id}`);
-  return element;
-}
-
 function findPage(view: ScreenView, reply: ReplyWrapper): SelectPage {
   const root = view.element;
   return {
     reply,
-    exerciseBlock: control(root, 'exercise-select-div', HTMLElement),
-    exercises: control(root, 'exerciseSelect', HTMLSelectElement),
-    evaluatorBlock: control(root, 'evaluator-select-div', HTMLElement),
-    evaluators: control(root, 'wexaSelect', HTMLSelectElement),
-    go: control(root, 'btnExerciseSelected', HTMLButtonElement),
-    offlineBanner: control(root, 'offline-status', HTMLElement),
+    exerciseBlock: pageControl(root, '#exercise-select-div', HTMLElement),
+    exercises: pageControl(root, '#exerciseSelect', HTMLSelectElement),
+    evaluatorBlock: pageControl(root, '#evaluator-select-div', HTMLElement),
+    evaluators: pageControl(root, '#wexaSelect', HTMLSelectElement),
+    go: pageControl(root, '#btnExerciseSelected', HTMLButtonElement),
+    offlineBanner: pageControl(root, '#offline-status', HTMLElement),
     arrival: view.params.do,
   };
 }
@@ -229,6 +225,8 @@ export function createSelectView(mod: SelectionModule = createSelectionModule())
     beforeHide() {
       visits.end();
       shown = null;
+      // The file takes what is still unsent before the keys go, so that no change is lost with them.
+      void cacheRepo.saveCacheToFile();
       removeWorkingSet();
     },
   };

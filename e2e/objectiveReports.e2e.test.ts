@@ -1,0 +1,108 @@
+import type { Dialog, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import type { PhoneVariant } from './support/browser';
+import { openRoute, shownScreen } from './support/session';
+import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+const reportsRoute = 'components/facilitator/exerciseObjectiveReportsView';
+
+/** The requests to the OData service, as logged: path and raw query, decoded. */
+const odataRequests = (): string[] =>
+  bed.emulator.log
+    .list()
+    .filter((request) => request.path.includes('/ODataService.svc/'))
+    .map((request) => decodeURIComponent(`${request.path.replace(/^.*\/ODataService\.svc\//, '')}${request.rawQuery ? `?${request.rawQuery}` : ''}`));
+
+let page: Page;
+let plainAlerts: string[];
+
+async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
+  page = await openSignInScreen(bed, variant);
+  plainAlerts = [];
+  page.on('dialog', (dialog: Dialog) => {
+    plainAlerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await signInWithPassword(page, 'facilitator', 'Demo-1234');
+  await shownScreen(page, 'components/facilitator/exercisesView');
+}
+
+/** Makes the exercise current as its home does, then opens the report as the chooser does. */
+async function openReport(exerciseId: string, exerciseName: string, reportId: number): Promise<void> {
+  await page.evaluate(([exerciseid, exercisename]) => Object.assign(window.app, { exerciseid, exercisename, incidentid: '' }), [exerciseId, exerciseName] as const);
+  bed.emulator.log.clear();
+  await openRoute(page, `${reportsRoute}?id=${reportId}`);
+}
+
+/** Shown text with non-breaking spaces as blanks. */
+const shownText = async (selector: string): Promise<string> => (await page.locator(selector).first().innerText()).replaceAll('\u00a0', ' ');
+const titleBar = (): Promise<string> => shownText('#div_f_er_evaluator_objective_reports_title_bar');
+const drawn = (name: string): Promise<void> =>
+  page.waitForFunction((text) => document.querySelector('#div_f_er_evaluator_objective_reports_title_bar')?.textContent === text, name).then(() => undefined);
+
+afterEach(() => page.context().close());
+
+describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (variant) => {
+  beforeEach(() => signInAsFacilitator(variant));
+
+  it('reads the five lists of the flood exercise and draws the overall summary with its legend and toggle', async () => {
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await drawn('Overall Summary');
+    const flood = demo.exercises.flood;
+    expect(odataRequests()).toEqual([
+      'wxaStatus',
+      `vwxaEvaluators?$select=EvaluatorID,FName,LName,Organization&$orderby=LName,FName&$filter=ExerciseID eq guid'${flood}'`,
+      `vwxaEvaluatorObjectives?$filter=ExerciseID eq guid'${flood}' and Exercised eq true&$orderby=PrepTypeID,Sorted`,
+      `wxaExercises?$filter=ExerciseID eq guid'${flood}'`,
+      `vwxaEvaluatorCriterias?$filter=ExerciseID eq guid'${flood}' and Checked eq true&$select=CriteriaName,EvaluatorID,EvaluatorObjectiveID`,
+    ]);
+    const area = page.locator('#div_f_er_evaluator_objective_reports');
+    expect(await shownText('#div_f_er_evaluator_objective_reports > p')).toBe('Report: Overall Summary\nExercise: Harbor Flood Functional Exercise\nDate: 2026-04-14');
+    const legend = (await area.locator('.report-legend-item > span').allInnerTexts()).map((text) => text.replaceAll('\u00a0', ' ').trim());
+    expect(legend).toEqual(['Yes', 'Not Observed', 'No', 'Unanswered'].flatMap((text) => ['', '=', text]));
+    const entry = area.locator('.div-objective-report-item').first();
+    const visible = entry.locator('.div-objective-report-item-visible');
+    const hidden = entry.locator('.div-objective-report-item-hidden');
+    expect([await visible.isVisible(), await hidden.isVisible()]).toEqual([true, false]);
+    expect(await visible.innerText()).toContain('Natarajan, Priya');
+    await entry.click();
+    expect([await entry.locator('p.div-objective-report-item-visible').innerText()]).toEqual([expect.stringContaining('EOC activated at 08:40')]);
+    expect(await entry.locator('p.div-objective-report-item-hidden').isVisible()).toBe(false);
+    await entry.click();
+    expect(await entry.locator('p.div-objective-report-item-visible').innerText()).not.toContain('EOC activated');
+    expect(plainAlerts).toEqual([]);
+  });
+
+  it("lists Frank's Not Observed in the report of any not observed", async () => {
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 3);
+    await drawn('Any Not Observed');
+    expect(await page.locator('#div_f_er_evaluator_objective_reports h3').allInnerTexts()).toEqual([expect.stringMatching(/^1\.2 /)]);
+    const text = await shownText('#div_f_er_evaluator_objective_reports');
+    expect(text).toMatch(/Fields, Frank\s+Completed: Not Observed/);
+    expect(text).toMatch(/Evans, Erin\s+Completed:\s+Comments:/);
+  });
+
+  it('shows the header and "No report available" for an exercise without exercised objectives, after the flood', async () => {
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 6);
+    await drawn('Overall Progress');
+    await page.evaluate(() => window.app.mobileApp?.back());
+    await openReport(demo.exercises.onArchivedIncident, 'Winter Storm Review', 6);
+    await drawn('Overall Progress');
+    expect(await shownText('#div_f_er_evaluator_objective_reports')).toBe('Report: Overall Progress\nExercise: Winter Storm Review\nStart Date: 2025-12-01\n\nNo report available');
+  });
+
+  it('tells once that the data could not be loaded when the exercise read fails, and frees the queue', async () => {
+    bed.emulator.faults.add({ pathPattern: '/wxaExercises$', status: 500, body: '' });
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await page.waitForFunction(() => window.app.mobileApp !== null && document.querySelector('#loading-div')?.hasAttribute('hidden'));
+    await expect.poll(() => plainAlerts).toEqual(['The data could not be loaded.']);
+    expect(odataRequests()).toHaveLength(4);
+    await page.waitForTimeout(600);
+    expect(plainAlerts).toHaveLength(1);
+    expect(await titleBar()).toBe(' ');
+    expect(await page.evaluate(() => window.asyncQueue?.QueueCount())).toBe(0);
+  });
+});

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordSyncRunOutcome } from '../../../offline/syncRunState';
+import { platform } from '../../../platform/platform';
+import { app } from '../../../shell/app';
+import type { ScreenView } from '../../../shell/screens';
+import { fromMarkup } from '../../../shell/toolkit/layout';
+import { fakes } from '../../../test/fakes';
+import { createEvaluationView } from './evaluationView';
+import markup from './view.html?raw';
+
+const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
+const exercise = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
+
+let navigate: ReturnType<typeof vi.fn<(route: string) => void>>;
+let element: HTMLElement;
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="loading-div" hidden></div><input type="hidden" id="evaluation-filter" value="0"><textarea id="general-comment-ta"></textarea><div class="app-footer"></div>';
+  navigate = vi.fn<(route: string) => void>();
+  Object.assign(app, { mobileApp: { navigate, back: vi.fn(), setTitle: vi.fn() }, evaluatorid: evaluator, exerciseid: '', exercisename: 'Flood', evaluatorname: 'Priya' });
+  quietMessageBoard();
+  for (const [key, rows] of Object.entries({
+    EvaluatorObjectives: [{ EvaluatorObjectiveID: 'o1', EvaluatorID: evaluator, Exercised: true, Title: 'First', StatusID: null, PrepTypeID: 0, Sorted: 1 }],
+    EvaluatorGroups: [],
+    EvaluatorCriteria: [],
+    EvaluatorPhotos: [],
+    EvaluatorList: [{ EvaluatorID: evaluator, Comments: 'Stored comment' }],
+  })) {
+    fakes().localStore.setItem(key, JSON.stringify(rows));
+  }
+});
+
+afterEach(() => {
+  recordSyncRunOutcome('complete');
+  Object.assign(app, { evaluatorid: '', exerciseid: '' });
+});
+
+/** The new-message check reads the board; here it only needs not to fail. */
+function quietMessageBoard(): void {
+  fakes().http.answer('GetMessages', { status: 200, text: JSON.stringify({ Success: true, Data: [] }) });
+}
+
+const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 20));
+
+async function open(): Promise<ScreenView> {
+  element = document.createElement('div');
+  element.append(fromMarkup(markup));
+  document.body.append(element);
+  const model = createEvaluationView();
+  const view: ScreenView = { route: `components/evaluator/evaluationView?id=${exercise}`, params: { id: exercise }, element };
+  model.onInit?.(view);
+  model.onShow?.(view);
+  model.afterShow?.(view);
+  await turn();
+  model.beforeHide?.(view);
+  return view;
+}
+
+const entries = (): number => element.querySelectorAll('#objectiveList_ul > li').length;
+const writeCacheFile = (): Promise<void> => platform().files.writeText('wexaCache.txt', '{"evaluator":"","exercise":"","d":[]}');
+
+describe('opening the evaluation list', () => {
+  it('takes the exercise from the route and loads the list, the progress and the stored comment', async () => {
+    await open();
+    expect(app.exerciseid).toBe(exercise);
+    expect(entries()).toBe(1);
+    expect(element.querySelector('#st-percent')?.textContent).toBe('Progress - 0 of 1');
+    expect((document.getElementById('general-comment-ta') as HTMLTextAreaElement).value).toBe('Stored comment');
+    expect(element.querySelector('#txtE_ExerciseHeading')?.textContent).toBe('Flood - Priya');
+  });
+
+  it('without a current evaluator loads nothing', async () => {
+    app.evaluatorid = '';
+    await open();
+    expect(entries()).toBe(0);
+    expect(element.querySelector('#st-percent')?.textContent).toBe('');
+  });
+
+  it('online with a cache file hands over to the sync screen and loads nothing', async () => {
+    await writeCacheFile();
+    await open();
+    expect(navigate).toHaveBeenCalledWith(`components/sync?id=${exercise}`);
+    expect(entries()).toBe(0);
+  });
+
+  it('offline loads and ignores the cache file', async () => {
+    await writeCacheFile();
+    fakes().network.setType('none');
+    await open();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(entries()).toBe(1);
+  });
+
+  it('after a failed upload run of this session loads, and offers the sync screen instead of opening it', async () => {
+    await writeCacheFile();
+    recordSyncRunOutcome('failed');
+    await open();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(entries()).toBe(1);
+    const line = element.querySelector<HTMLButtonElement>('#evaluation-sync-line');
+    expect(line?.hidden).toBe(false);
+    line?.click();
+    expect(navigate).toHaveBeenCalledWith(`components/sync?id=${exercise}`);
+  });
+
+  it('with a loader answer of null shows "Progress - 0 of 0"', async () => {
+    fakes().localStore.removeItem('EvaluatorObjectives');
+    fakes().http.answer('vwxaEvaluatorObjectives', { status: 200, text: JSON.stringify({ d: null }) });
+    await open();
+    expect(element.querySelector('#st-percent')?.textContent).toBe('Progress - 0 of 0');
+  });
+});

@@ -1,0 +1,198 @@
+import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
+import { lastSyncRunFailed } from '../../../offline/syncRunState';
+import type { EvaluatorGroup, EvaluatorObjective } from '../../../offline/workingSet';
+import { platform } from '../../../platform/platform';
+import { app } from '../../../shell/app';
+import { fileIO } from '../../../shell/fileIO';
+import { hiddenValue, setHiddenValue } from '../../../shell/frame/hiddenValues';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { pageControl } from '../../../shell/toolkit/controls';
+import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
+import { util } from '../../../shell/util';
+import { evaluateMod } from './evaluateMod';
+import { showStoredComment } from './generalComment';
+import { buildEntries, groupLinks, isEntryShown, progressOf, type ObjectiveEntry } from './objectiveEntries';
+import markup from './view.html?raw';
+
+const showAllText = 'Tap On Bar To Show All Objectives';
+const showRemainingText = 'Tap On Bar To Show Remaining Objectives';
+
+/** One build of the page: its controls, its entries once built, and the active group links. */
+interface EvaluationPage {
+  readonly heading: HTMLElement;
+  readonly evaluating: HTMLElement;
+  readonly syncLine: HTMLButtonElement;
+  readonly progress: HTMLElement;
+  readonly progressFill: HTMLElement;
+  readonly progressText: HTMLElement;
+  readonly toggle: HTMLElement;
+  readonly list: HTMLUListElement;
+  readonly reply: ReplyWrapper;
+  entries: ReadonlyArray<{ readonly entry: ObjectiveEntry; readonly item: HTMLLIElement }>;
+  links: ReadonlyArray<{ readonly key: string; readonly link: HTMLAnchorElement }>;
+}
+
+function findPage(root: HTMLElement, reply: ReplyWrapper): EvaluationPage {
+  return {
+    heading: pageControl(root, '#txtE_ExerciseHeading', HTMLElement),
+    evaluating: pageControl(root, '#txtE_ExerciseEvaluating', HTMLElement),
+    syncLine: pageControl(root, '#evaluation-sync-line', HTMLButtonElement),
+    progress: pageControl(root, '#svg-progress-bar', HTMLElement),
+    progressFill: pageControl(root, '#st-progress-bar', HTMLElement),
+    progressText: pageControl(root, '#st-percent', HTMLElement),
+    toggle: pageControl(root, '#completed-toggle', HTMLElement),
+    list: pageControl(root, '#objectiveList_ul', HTMLUListElement),
+    reply,
+    entries: [],
+    links: [],
+  };
+}
+
+const remainingOnly = (): boolean => hiddenValue('evaluation-filter') === '1';
+
+/** A link's active flag is its style class `active-filter`. */
+function applyVisibility(page: EvaluationPage): void {
+  const onlyRemaining = remainingOnly();
+  const activeKeys = new Set(page.links.filter(({ link }) => link.classList.contains('active-filter')).map(({ key }) => key));
+  for (const { entry, item } of page.entries) item.hidden = !isEntryShown(entry, activeKeys, onlyRemaining);
+}
+
+const markClasses = { yes: 'wexa-objective-complete-color-yes', no: 'wexa-objective-complete-color-no', minus: 'wexa-objective-complete-color-minus' } as const;
+
+/** The entry's item: numbering, bold title, line break, shortened description; all server text, set as text. */
+function entryItem(entry: ObjectiveEntry): HTMLLIElement {
+  const item = document.createElement('li');
+  item.className = 'objective-entry';
+  if (entry.mark) item.classList.add(markClasses[entry.mark]);
+  item.dataset.id = entry.evaluatorObjectiveId;
+  const title = document.createElement('b');
+  title.textContent = entry.title;
+  const description = document.createElement('span');
+  description.className = 'objective-description';
+  description.textContent = entry.description;
+  item.append(`${entry.numbering} `, title, document.createElement('br'), description);
+  item.addEventListener('click', () => {
+    app.objectiveid = entry.evaluatorObjectiveId;
+    app.mobileApp?.navigate(`components/evaluator/objectiveView?id=${encodeURIComponent(entry.evaluatorObjectiveId)}`);
+  });
+  return item;
+}
+
+function buildList(page: EvaluationPage, rows: readonly EvaluatorObjective[] | null): void {
+  const entries = buildEntries(rows);
+  if (entries.length > 0) {
+    page.entries = entries.map((entry) => ({ entry, item: entryItem(entry) }));
+    page.list.replaceChildren(...page.entries.map(({ item }) => item));
+    if (remainingOnly()) {
+      page.toggle.textContent = showAllText;
+      applyVisibility(page);
+    }
+  }
+  const progress = progressOf(entries);
+  page.progressFill.style.width = `${progress.percent}%`;
+  page.progressText.textContent = progress.text;
+  // Filled for the objective screen; nothing here reads it.
+  evaluateMod.getEvaluatorCriteria(app.exerciseid, app.evaluatorid, () => undefined);
+}
+
+function buildGroupLinks(page: EvaluationPage, groups: readonly EvaluatorGroup[]): void {
+  page.links = groupLinks(groups).map(({ text, key }) => {
+    const link = document.createElement('a');
+    link.className = 'group-link';
+    link.href = '#';
+    link.textContent = text;
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      link.classList.toggle('active-filter');
+      applyVisibility(page);
+    });
+    return { key, link };
+  });
+  if (page.links.length === 0) return;
+  const parts: Array<string | HTMLElement> = ['Evaluating '];
+  page.links.forEach(({ link }, index) => parts.push(...(index === 0 ? [link] : [', ', link])));
+  page.evaluating.replaceChildren(...parts);
+}
+
+function flipRemainingOnly(page: EvaluationPage): void {
+  const on = !remainingOnly();
+  page.toggle.textContent = on ? showAllText : showRemainingText;
+  setHiddenValue('evaluation-filter', on ? '1' : '0');
+  applyVisibility(page);
+}
+
+const syncRoute = (): string => `components/sync?id=${encodeURIComponent(app.exerciseid)}`;
+
+/**
+ * The evaluator's home while an evaluation is open: one entry per objective
+ * with its status mark, the progress, group filters and the remaining-only
+ * mode. Online with unsent changes in the cache file it hands over to the sync
+ * screen first; after a failed run of this session it loads instead and offers
+ * the sync screen, so the evaluator is not sent back and forth.
+ */
+export function createEvaluationView(): ViewModel {
+  const visits = new ScreenVisits();
+  let shown: EvaluationPage | null = null;
+  let messageCheck: MessageCheck | null = null;
+
+  function load(page: EvaluationPage): void {
+    evaluateMod.getObjectivesForEvaluator(
+      app.evaluatorid,
+      page.reply((rows) => buildList(page, rows)),
+    );
+    evaluateMod.getEvaluatorGroups(page.reply((groups) => buildGroupLinks(page, groups)));
+    // Fetches the photo files that are missing; the list shows none.
+    evaluateMod.getEvaluatorPhotos(app.evaluatorid, app.exerciseid, () => undefined);
+    showStoredComment(evaluateMod.getEvaluatorComments());
+  }
+
+  return {
+    onInit(view: ScreenView) {
+      const page = findPage(view.element, visits.begin().reply);
+      shown = page;
+      app.exerciseid = view.params.id ?? '';
+      page.syncLine.onclick = () => app.mobileApp?.navigate(syncRoute());
+      if (app.evaluatorid === '') return;
+      if (util.isOffline()) return load(page);
+      fileIO.readFile(
+        `${platform().files.dataDirectory}/${app.cacheFile}`,
+        page.reply(() => {
+          if (!lastSyncRunFailed()) return app.mobileApp?.navigate(syncRoute());
+          page.syncLine.hidden = false;
+          load(page);
+        }),
+        page.reply(() => load(page)),
+      );
+    },
+
+    onShow() {
+      messageCheck = startMessageCheck();
+    },
+
+    afterShow() {
+      const page = shown;
+      if (!page) return;
+      page.heading.textContent = `${app.exercisename} - ${app.evaluatorname}`;
+      page.progress.onclick = () => flipRemainingOnly(page);
+    },
+
+    beforeHide() {
+      visits.end();
+      shown = null;
+      messageCheck?.stop();
+      messageCheck = null;
+    },
+  };
+}
+
+export const evaluator_evaluationView: ViewModel = createEvaluationView();
+
+export const evaluationScreen: AppScreen = {
+  route: 'components/evaluator/evaluationView',
+  name: 'evaluator_evaluationView',
+  title: 'Evaluation',
+  layout: 'evListView',
+  rebuilt: true,
+  markup,
+  model: evaluator_evaluationView,
+};

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { app } from '../../../shell/app';
+import { fakes } from '../../../test/fakes';
+import { globalGeneralCommentCancel, globalGeneralCommentSubmit } from './generalComment';
+
+const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
+
+beforeEach(() => {
+  document.body.innerHTML =
+    '<div id="loading-div" hidden></div><div id="app-modal-scrim"></div><div id="modalview-comment" class="app-modal"><textarea id="general-comment-ta"></textarea></div>';
+  Object.assign(app, { evaluatorid: evaluator, sessionid: 's-1' });
+});
+
+const box = (): HTMLTextAreaElement => document.getElementById('general-comment-ta') as HTMLTextAreaElement;
+const dialogOpen = (): boolean => !(document.getElementById('modalview-comment') as HTMLElement).hidden;
+const storedList = (): unknown => JSON.parse(fakes().localStore.getItem('EvaluatorList') ?? 'null');
+const puts = () => fakes().http.requests.filter((request) => request.method === 'PUT');
+
+describe('saving the general comment', () => {
+  it('with an empty box saves nothing, keeps the stored comment and closes the dialog', async () => {
+    fakes().localStore.setItem('EvaluatorList', JSON.stringify([{ EvaluatorID: evaluator, Comments: 'Kept' }]));
+    await globalGeneralCommentSubmit();
+    expect(storedList()).toEqual([{ EvaluatorID: evaluator, Comments: 'Kept' }]);
+    expect(puts()).toEqual([]);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('saves blanks as a comment, clean once the platform accepted it', async () => {
+    fakes().localStore.setItem('EvaluatorList', JSON.stringify([{ EvaluatorID: evaluator, ExerciseID: 'x', PersonID: 'p' }]));
+    fakes().http.answer('wxaEvaluators(', { status: 204 });
+    box().value = '   ';
+    await globalGeneralCommentSubmit();
+    expect(storedList()).toEqual([{ EvaluatorID: evaluator, ExerciseID: 'x', PersonID: 'p', Comments: '   ', SessionID: 's-1', isDirty: false }]);
+    expect(puts()).toHaveLength(1);
+    expect(fakes().dialogs.alerts).toEqual([]);
+  });
+
+  it('without a local list stores and sends nothing', async () => {
+    box().value = 'Lost nowhere';
+    await globalGeneralCommentSubmit();
+    expect(storedList()).toBeNull();
+    expect(puts()).toEqual([]);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('keeps the dialog open with the text when the device will not store it', async () => {
+    fakes().localStore.setItem('EvaluatorList', JSON.stringify([{ EvaluatorID: evaluator }]));
+    fakes().localStore.refuseWrites = true;
+    box().value = 'Typed';
+    await globalGeneralCommentSubmit();
+    expect(fakes().dialogs.alerts.map(({ text }) => text)).toEqual(['The comment could not be saved on this device.']);
+    expect(puts()).toEqual([]);
+    expect(dialogOpen()).toBe(true);
+    expect(box().value).toBe('Typed');
+  });
+
+  it('Cancel closes the dialog and leaves the typed text in the box', () => {
+    box().value = 'Not yet';
+    globalGeneralCommentCancel();
+    expect(dialogOpen()).toBe(false);
+    expect(box().value).toBe('Not yet');
+  });
+});

@@ -1,0 +1,218 @@
+import { collection, guid } from '../../../data/odataUrl';
+import type { FailureHandler } from '../../../data/replies';
+import type { Evaluator, EvaluatorCriteriaItem, EvaluatorObjective, Exercise, StatusItem } from '../../../offline/workingSet';
+import { platform } from '../../../platform/platform';
+import { app } from '../../../shell/app';
+import { asyncQueue } from '../../../shell/asyncQueue';
+import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
+import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { pageControl } from '../../../shell/toolkit/controls';
+import '../../../styles/reports.css';
+import { exerciseInfo } from '../reports/exerciseInfo';
+import { buildReport } from '../reports/reportModel';
+import { renderReport, toggleClasses } from '../reports/reportRender';
+import { asReportId, reportTable } from '../reports/reportTable';
+import { initialStatusDisplay, withStatuses, type StatusDisplay } from '../reports/statusDisplay';
+import markup from './view.html?raw';
+
+/** The load bits; the data is complete when all five are set. */
+const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, criteria: 16 } as const;
+const allLoaded = 31;
+
+const failedLoadText = 'The data could not be loaded.';
+
+/** What the screen keeps between openings; each opening replaces the lists with its own replies. */
+export interface ObjectiveReportsState {
+  reportid: number;
+  statuses: StatusItem[];
+  evaluators: Evaluator[];
+  objectives: EvaluatorObjective[];
+  /** Loaded with the rest; no report shows them. */
+  criteria: EvaluatorCriteriaItem[];
+  exercise: Exercise | null;
+  flags: number;
+  exerciseName: string;
+  exerciseStartDate: string;
+  reportName: string;
+  display: StatusDisplay;
+}
+
+export interface ObjectiveReportsView extends ViewModel {
+  readonly state: ObjectiveReportsState;
+  getExerciseInfo(): void;
+  setColors(): void;
+  selectReport(id: number): void;
+}
+
+interface ReportsPage {
+  readonly hidden: HTMLInputElement;
+  readonly titleBar: HTMLElement;
+  readonly area: HTMLElement;
+}
+
+function findPage(root: HTMLElement): ReportsPage {
+  return {
+    hidden: pageControl(root, '#hdn_f_er_evaluator_objective_reports', HTMLInputElement),
+    titleBar: pageControl(root, '#div_f_er_evaluator_objective_reports_title_bar', HTMLElement),
+    area: pageControl(root, '#div_f_er_evaluator_objective_reports', HTMLElement),
+  };
+}
+
+/** A tap on an entry swaps its shown and hidden paragraph. */
+function toggleParagraphs(event: Event): void {
+  const entry = event.currentTarget;
+  if (!(entry instanceof HTMLElement)) return;
+  for (const paragraph of entry.querySelectorAll(`:scope > .${toggleClasses.visible}, :scope > .${toggleClasses.hidden}`)) {
+    paragraph.classList.toggle(toggleClasses.visible);
+    paragraph.classList.toggle(toggleClasses.hidden);
+  }
+}
+
+type Rows<T> = T[] | null;
+
+export function createObjectiveReportsView(): ObjectiveReportsView {
+  const state: ObjectiveReportsState = {
+    reportid: 0,
+    statuses: [],
+    evaluators: [],
+    objectives: [],
+    criteria: [],
+    exercise: null,
+    flags: 0,
+    exerciseName: '',
+    exerciseStartDate: '',
+    reportName: '',
+    display: initialStatusDisplay,
+  };
+  const visits = new ScreenVisits();
+  let page: ReportsPage | null = null;
+
+  /** One load of the table: reads its path, keeps the reply and sets its bit. */
+  function queueRead<T>(visit: ScreenVisit, name: string, path: string, bit: number, keep: (rows: T[]) => void): void {
+    visit.queueLoad((reply: ReplyWrapper, fail: FailureHandler) => {
+      app.dataInterface.setEntity(name, path);
+      app.dataInterface.getAllNoLocalStore<Rows<T>>(
+        reply((rows) => {
+          keep(Array.isArray(rows) ? rows : []);
+          state.flags |= bit;
+        }),
+        true,
+        fail,
+      );
+    });
+  }
+
+  function queueLoads(visit: ScreenVisit, exerciseId: string): void {
+    const ofExercise = `ExerciseID eq ${guid(exerciseId)}`;
+    queueRead<StatusItem>(visit, 'GetStatuses', 'wxaStatus', loadBits.statuses, (rows) => (state.statuses = rows));
+    queueRead<Evaluator>(
+      visit,
+      'GetEvaluators',
+      collection('vwxaEvaluators', { $select: ['EvaluatorID', 'FName', 'LName', 'Organization'], $orderby: ['LName', 'FName'], $filter: ofExercise }),
+      loadBits.evaluators,
+      (rows) => (state.evaluators = rows),
+    );
+    queueRead<EvaluatorObjective>(
+      visit,
+      'GetObjectives',
+      collection('vwxaEvaluatorObjectives', { $filter: `${ofExercise} and Exercised eq true`, $orderby: ['PrepTypeID', 'Sorted'] }),
+      loadBits.objectives,
+      (rows) => (state.objectives = rows),
+    );
+    queueRead<Exercise>(visit, 'GetExercises', collection('wxaExercises', { $filter: ofExercise }), loadBits.exercise, (rows) => (state.exercise = rows[0] ?? null));
+    queueRead<EvaluatorCriteriaItem>(
+      visit,
+      'GetCriteria',
+      collection('vwxaEvaluatorCriterias', { $filter: `${ofExercise} and Checked eq true`, $select: ['CriteriaName', 'EvaluatorID', 'EvaluatorObjectiveID'] }),
+      loadBits.criteria,
+      (rows) => (state.criteria = rows),
+    );
+  }
+
+  const view: ObjectiveReportsView = {
+    state,
+
+    onInit(screen: ScreenView) {
+      page = findPage(screen.element);
+      // A failed load ends its task and the wait; the title bar stays blank.
+      const visit = visits.begin({
+        onFailure: () => {
+          hideOverlay('loading-div');
+          platform().dialogs.plainAlert(failedLoadText);
+        },
+      });
+      state.flags = 0;
+      if (screen.params.id !== undefined) state.reportid = Number.parseInt(screen.params.id, 10);
+      page.hidden.value = String(state.reportid);
+      visit.whenQueueEmpty(() => hideOverlay('loading-div'));
+      queueLoads(visit, app.exerciseid);
+      showOverlay('loading-div');
+      asyncQueue.Start();
+    },
+
+    afterShow() {
+      const visit = visits.current;
+      if (!visit?.live || visit.failed) return;
+      showOverlay('loading-div');
+      visit.poll(
+        () => state.flags === allLoaded,
+        () => {
+          view.getExerciseInfo();
+          view.setColors();
+          view.selectReport(state.reportid);
+          hideOverlay('loading-div');
+        },
+      );
+    },
+
+    beforeHide() {
+      visits.end();
+      page = null;
+    },
+
+    getExerciseInfo() {
+      const info = exerciseInfo(state.exercise);
+      state.exerciseName = info.exerciseName;
+      state.exerciseStartDate = info.exerciseStartDate;
+    },
+
+    setColors() {
+      state.display = withStatuses(state.display, state.statuses);
+    },
+
+    selectReport(id: number) {
+      if (!page) return;
+      const reportId = asReportId(id);
+      if (reportId !== null) {
+        state.reportName = reportTable[reportId].name;
+        const model = buildReport(reportId, {
+          objectives: state.objectives,
+          evaluators: state.evaluators,
+          statuses: state.statuses,
+          display: state.display,
+          exerciseName: state.exerciseName,
+          exerciseStartDate: state.exerciseStartDate,
+        });
+        renderReport(model, page.titleBar, page.area);
+      }
+      for (const entry of page.area.querySelectorAll(`.${toggleClasses.item}`)) {
+        entry.removeEventListener('click', toggleParagraphs);
+        entry.addEventListener('click', toggleParagraphs);
+      }
+    },
+  };
+  return view;
+}
+
+export const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
+
+export const objectiveReportsScreen: AppScreen = {
+  route: 'components/facilitator/exerciseObjectiveReportsView',
+  name: 'facilitator_exerciseObjectiveReportsView',
+  title: 'Objective Reports',
+  layout: 'facilitator',
+  rebuilt: true,
+  markup,
+  model: facilitator_exerciseObjectiveReportsView,
+};
