@@ -7,6 +7,7 @@ import {
   isDirty,
   isLoaded,
   localDay,
+  odataDateToUtcDateTime,
   odataDateToUtcDay,
   parseODataDate,
   readList,
@@ -169,6 +170,16 @@ describe('dates', () => {
     [1735689600000, null],
   ])('%j as a UTC day is %j', (text, day) => {
     expect(odataDateToUtcDay(text)).toBe(day);
+  });
+
+  it.each([
+    ['/Date(1735689599999)/', '2024-12-31 23:59:59'], // milliseconds dropped, not rounded
+    ['/Date(1776163505000)/', '2026-04-14 10:45:05'],
+    ['/Date(0)/', '1970-01-01 00:00:00'],
+    ['2026-04-14 10:45:05', null],
+    [null, null],
+  ])('%j as a UTC date and time is %j', (text, dateTime) => {
+    expect(odataDateToUtcDateTime(text)).toBe(dateTime);
   });
 
   it('writes and reads back the server form', () => {

@@ -246,11 +246,19 @@ export function toODataDate(date: Date): DateText {
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 const fourDigits = (value: number): string => String(value).padStart(4, '0');
 
+const utcDay = (date: Date): string => `${fourDigits(date.getUTCFullYear())}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+
 /** A "/Date(ms)/" text as its UTC day, YYYY-MM-DD; null for any other value. */
 export function odataDateToUtcDay(value: unknown): string | null {
   const date = parseODataDate(value);
+  return date ? utcDay(date) : null;
+}
+
+/** A "/Date(ms)/" text as its UTC day and time, YYYY-MM-DD HH:MM:SS, milliseconds dropped; null for any other value. */
+export function odataDateToUtcDateTime(value: unknown): string | null {
+  const date = parseODataDate(value);
   if (!date) return null;
-  return `${fourDigits(date.getUTCFullYear())}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+  return `${utcDay(date)} ${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}:${twoDigits(date.getUTCSeconds())}`;
 }
 
 /** The local day of an instant (today by default), YYYY-MM-DD, the form of a date input. */

@@ -25,6 +25,15 @@ describe('escaping element text', () => {
     },
   );
 
+  it.each([
+    ['a&b<c>\'"', 'a&amp;b&lt;c&gt;&apos;&quot;'],
+    ['it\'s "x"', 'it&apos;s &quot;x&quot;'],
+    ['cr\r', 'cr&#13;'],
+  ])('%j is written %j in the style with all five entities', (value, written) => {
+    expect(escapeXmlText(value, { allEntities: true })).toBe(written);
+    expect(renderXml(xmlElement('r', {}, xmlElement('t', {}, value)), { allEntities: true })).toBe(`<r><t>${written}</t></r>`);
+  });
+
   it('escapes the double quote in attributes only', () => {
     expect(escapeXmlAttribute('say "hi" & go')).toBe('say &quot;hi&quot; &amp; go');
   });

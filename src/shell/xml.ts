@@ -45,13 +45,21 @@ function refuseForbidden(text: string): void {
   if (index >= 0) throw new XmlCharacterError(index);
 }
 
+/** How element text is written. */
+export interface XmlTextStyle {
+  /** Also writes " and ' as &quot; and &apos;, for a reader that expects all five predefined entities. */
+  readonly allEntities?: boolean;
+}
+
 /**
- * Element text with &, < and > as entity references. A carriage return is
- * written as a character reference, since a parser would otherwise turn it
- * into a line feed and the value would not arrive as typed.
+ * Element text with &, < and > as entity references (and the quotes too in
+ * the `allEntities` style). A carriage return is written as a character
+ * reference, since a parser would otherwise turn it into a line feed and the
+ * value would not arrive as typed.
  */
-export function escapeXmlText(text: string): string {
+export function escapeXmlText(text: string, style: XmlTextStyle = {}): string {
   refuseForbidden(text);
+  if (style.allEntities) return text.replace(/[&<>"'\r]/g, (character) => allTextEntities[character] ?? character);
   return text.replace(/[&<>\r]/g, (character) => textEntities[character] ?? character);
 }
 
@@ -63,18 +71,19 @@ export function escapeXmlAttribute(text: string): string {
 
 const textEntities: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '\r': '&#13;' };
 const attributeEntities: Readonly<Record<string, string>> = { ...textEntities, '"': '&quot;', '\t': '&#9;', '\n': '&#10;' };
+const allTextEntities: Readonly<Record<string, string>> = { ...textEntities, '"': '&quot;', "'": '&apos;' };
 
 export function xmlElement(name: string, attributes: Readonly<Record<string, string>> = {}, ...children: XmlNode[]): XmlElement {
   return { name, attributes, children };
 }
 
 /** The node as XML without any whitespace between elements; an empty element is written as a start and an end tag. */
-export function renderXml(node: XmlNode): string {
-  if (typeof node === 'string') return escapeXmlText(node);
+export function renderXml(node: XmlNode, style: XmlTextStyle = {}): string {
+  if (typeof node === 'string') return escapeXmlText(node, style);
   const attributes = Object.entries(node.attributes)
     .map(([name, value]) => ` ${name}="${escapeXmlAttribute(value)}"`)
     .join('');
-  return `<${node.name}${attributes}>${node.children.map(renderXml).join('')}</${node.name}>`;
+  return `<${node.name}${attributes}>${node.children.map((child) => renderXml(child, style)).join('')}</${node.name}>`;
 }
 
 /** A whole document: the declaration (version 1.0, utf-8) followed by the root element. Throws `XmlCharacterError`. */
