@@ -1,56 +1,14 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { credentialsFor, SessionRegistry } from '../sessions';
-import type { EmulatorReply } from '../types';
+import { describe, expect, it } from 'vitest';
 import { demo } from './demo';
 import { odataErrorDocument } from './errors';
 import { loadSeed } from './fixtures';
-import { createODataService } from './service';
+import { useODataService, type Answer } from './testService';
 
-const seed = loadSeed();
-let sessions: SessionRegistry;
-let service: ReturnType<typeof createODataService>;
-let authentication: string;
-
-beforeEach(() => {
-  sessions = new SessionRegistry();
-  service = createODataService(sessions, seed);
-  authentication = `Basic ${credentialsFor(sessions.open('erin', 'DEMO', demo.persons.erin))}`;
-});
-
-interface Answer {
-  readonly status: number;
-  readonly body: unknown;
-}
-
-/** One request as the server hands it to the service: path decoded, query still in its URL form. */
-async function ask(method: string, target: string, body?: unknown, header: string | null = authentication): Promise<Answer> {
-  const url = new URL(target, 'http://127.0.0.1/nax/services/ODataService.svc/');
-  const reply = (await service.handle({
-    method,
-    path: decodeURIComponent(url.pathname),
-    rawQuery: url.search.slice(1),
-    query: url.searchParams,
-    headers: header === null ? {} : { authentication: header },
-    body: body === undefined ? '' : JSON.stringify(body),
-  })) as EmulatorReply;
-  const text = reply.body?.toString() ?? '';
-  return { status: reply.status, body: text ? (JSON.parse(text) as unknown) : undefined };
-}
-
-async function rows(target: string): Promise<Record<string, unknown>[]> {
-  const answer = await ask('GET', target);
-  expect(answer.status).toBe(200);
-  return (answer.body as { d: Record<string, unknown>[] }).d;
-}
-
-async function record(target: string): Promise<Record<string, unknown>> {
-  const answer = await ask('GET', target);
-  expect(answer.status).toBe(200);
-  return (answer.body as { d: Record<string, unknown> }).d;
-}
+const odata = useODataService();
+const { ask, rows, record } = odata;
 
 function errorMessage(answer: Answer): string {
   return (answer.body as { error: { message: { value: string } } }).error.message.value;
@@ -301,17 +259,17 @@ describe('sessions', () => {
   });
 
   it('refuses an expired session', async () => {
-    sessions.expire();
+    odata.sessions.expire();
     expect((await ask('GET', 'wxaStatus')).status).toBe(401);
   });
 
   it('takes the service root in any letter case', async () => {
-    const reply = await service.handle({
+    const reply = await odata.service.handle({
       method: 'GET',
       path: '/NAX/Services/odataservice.svc/wxaStatus',
       rawQuery: '',
       query: new URLSearchParams(),
-      headers: { authentication: authentication },
+      headers: { authentication: odata.authentication },
       body: '',
     });
     expect(reply?.status).toBe(200);
@@ -321,7 +279,7 @@ describe('sessions', () => {
 describe('reset', () => {
   it('brings the seed data back', async () => {
     await ask('DELETE', `wxaEvaluatorPhotos(guid'${demo.priyaPhoto}')`);
-    service.reset?.();
+    odata.service.reset?.();
     expect((await ask('GET', `wxaEvaluatorPhotos(guid'${demo.priyaPhoto}')`)).status).toBe(200);
   });
 });

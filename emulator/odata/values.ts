@@ -12,14 +12,19 @@ export type Columns = ReadonlyMap<string, ColumnType>;
 
 /**
  * The date forms the app writes: "/Date(ms)/", ISO texts, a calendar day
- * "YYYY-MM-DD" (taken as UTC midnight, as the screens read days back) and the
- * US form "M/D/YYYY[ H:m:s]" of the device's local time.
+ * "YYYY-MM-DD" (taken as UTC midnight, as the screens read days back), the
+ * documents' "YYYY-MM-DD HH:MM:SS" (its fields taken as UTC, a wall-clock
+ * time held as UTC) and the US form "M/D/YYYY[ H:m:s]" of the device's local
+ * time.
  */
 export function parseDateText(text: string): number | undefined {
   const wire = /^\/Date\((-?\d+)\)\/$/.exec(text);
   if (wire) return Number(wire[1]);
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (day) return Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const day = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
+  if (day) {
+    const part = (index: number): number => Number(day[index] ?? 0);
+    return Date.UTC(part(1), part(2) - 1, part(3), part(4), part(5), part(6));
+  }
   const us = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?: (\d{1,2}):(\d{1,2}):(\d{1,2}))?$/.exec(text);
   if (us) {
     const part = (index: number): number => Number(us[index] ?? 0);

@@ -6,6 +6,7 @@ import { exerciseEvaluatorsSearchScreen } from './facilitator/exerciseEvaluators
 import { exerciseEvaluatorsScreen } from './facilitator/exerciseEvaluatorsView/exerciseEvaluatorsView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
+import { objectiveDetailsScreen } from './facilitator/exerciseObjectiveDetailsView/exerciseObjectiveDetailsView';
 import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
@@ -27,5 +28,6 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorsSearchScreen,
   exerciseEvaluatorDetailsScreen,
   objectiveReportsScreen,
+  objectiveDetailsScreen,
   ...placeholderScreens,
 ];

@@ -2,6 +2,7 @@ import type { EmulatorSession } from '../../sessions';
 import type { Database } from '../database';
 import type { Literal } from '../syntax';
 import { deleteEvaluator } from './deleteEvaluator';
+import { addObjective, deleteObjective, editObjective } from './objectives';
 import { saveEvaluatorData } from './saveEvaluatorData';
 
 export interface OperationCall {
@@ -18,4 +19,7 @@ export type ServiceOperation = (call: OperationCall) => unknown;
 export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map([
   ['wxaSaveEvaluatorData', saveEvaluatorData],
   ['wxaDeleteEvaluator', deleteEvaluator],
+  ['wxaAddObjective', addObjective],
+  ['wxaEditObjective', editObjective],
+  ['wxaDeleteObjective', deleteObjective],
 ]);
