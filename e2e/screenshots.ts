@@ -119,6 +119,20 @@ try {
         await page.waitForFunction((title) => document.querySelector('#div_f_er_evaluator_objective_reports_title_bar')?.textContent === title, name);
         await shot(`objective-report-${reportId}`);
       }
+
+      // Objective 3.1 of the flood exercise: two criteria, under Communications.
+      await openRoute(page, 'components/facilitator/exerciseObjectiveDetailsView?id=17eed0c4-1576-5c52-a7d1-81c765e7d010');
+      await page.waitForSelector('#div_f_eod_groupname_list .objective-grouping-box');
+      await page.click('#btn_f_eod_openAddCriteriaDialog');
+      await page.fill('#txt_f_eod_add_objective_criteria_name', 'Sirens tested in every district');
+      await page.click('#btn_f_eod_addCriteriaDialogAdd');
+      await page.click('#btn_f_eod_addCriteriaDialogDone');
+      await page.click('#div_f_eod_groupname_list .objective-grouping-box >> text=Logistics');
+      await shot('objective-details');
+      await page.click('#btn_f_eod_openDeleteCriteriaDialog');
+      await page.click('#div_f_eod_criteria_delete_list button >> text=Alert sent on all channels');
+      await shot('objective-details-delete-criteria');
+      await page.click('#btn_f_eod_cancelDeleteCriteriaDialog');
       await context.close();
     }
   }

@@ -12,9 +12,6 @@ export async function floodHomeAsFacilitator(bed: TestBed, variant: PhoneVariant
   await signInWithPassword(page, 'facilitator', 'Demo-1234');
   await shownScreen(page, 'components/facilitator/exercisesView');
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
-  await page.evaluate((id) => {
-    window.app.exerciseid = id;
-  }, demo.exercises.flood);
   return page;
 }
 

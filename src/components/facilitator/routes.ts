@@ -2,6 +2,7 @@
 
 export const exercisesRoute = 'components/facilitator/exercisesView';
 export const exerciseDetailsRoute = 'components/facilitator/exerciseDetailsView';
+export const objectivesRoute = 'components/facilitator/exerciseObjectivesView';
 
 /** Exercise Home; without an id the current exercise stays. */
 export function exerciseHomeRoute(exerciseId?: string): string {

@@ -14,7 +14,7 @@ import { objectiveDocument, type ObjectiveOperation } from '../objectiveDocument
 import { ObjectiveEdits } from '../objectiveEdits';
 import { formOf, withDocumentStatusDate, withForm, type ObjectiveForm } from '../objectiveForm';
 import { newObjective, type Grouping, type Objective, type ObjectiveCriteriaItem, type ObjectiveGroup } from '../objectiveRecords';
-import { objectivesRoute } from '../objectiveRoutes';
+import { objectivesRoute } from '../routes';
 import { sectionOperations, type SectionOperations, type SectionsState } from './objectiveSections';
 import markup from './view.html?raw';
 import '../../../styles/objectives.css';
