@@ -98,6 +98,19 @@ export interface FileStore {
   exists(name: string): Promise<boolean>;
   /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
   remove(name: string): Promise<void>;
+  /** The file as a data URL, "data:" + its type + ";base64," + its bytes in Base64; 'NotFound' as `readText`. */
+  readDataUrl(location: string): Promise<string>;
+  /** Keeps the blob at a new location outside the data directory, as a camera hands over a picture. */
+  writeTemporary(blob: Blob): Promise<string>;
+  /**
+   * Moves the file at the location into the data directory under the name and resolves with its new
+   * location. 'NotFound' when there is no file at the location; 'Failed' when the name is taken, whose
+   * file stays as it was.
+   */
+  moveIntoData(location: string, name: string): Promise<string>;
+  /** A URL an image element can show the file's bytes from; give it back with `releaseDisplayUrl`. */
+  displayUrl(location: string): Promise<string>;
+  releaseDisplayUrl(url: string): void;
 }
 
 export class FileStoreError extends Error {
@@ -140,6 +153,41 @@ export interface InAppBrowser {
   open(url: string): InAppBrowserOpening;
 }
 
+export type PictureSource = 'camera' | 'library';
+
+/** Where a picker pops over on a tablet: the tapped control's box on the page. */
+export interface PopoverAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly arrowDir: 'any';
+}
+
+/** What the app asks of a picture. */
+export interface PictureRequest {
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+  /** The picture comes back as a file location, never as inline data. */
+  readonly destinationType: 'fileLocation';
+  readonly sourceType: PictureSource;
+  readonly mediaType: 'picture';
+  /** Turned upright as the camera held it. */
+  readonly correctOrientation: boolean;
+  /** In pixels; the height follows in proportion. */
+  readonly targetWidth: number;
+  readonly popoverOptions?: PopoverAnchor;
+}
+
+export type PictureOutcome = { readonly kind: 'taken'; readonly location: string } | { readonly kind: 'failed'; readonly message: string };
+
+export interface Camera {
+  /** False when the device offers no camera facility at all. */
+  available(): boolean;
+  /** Resolves with the picture's file location, or with the reason there is none (a cancel is one). */
+  getPicture(request: PictureRequest): Promise<PictureOutcome>;
+}
+
 export interface Platform {
   localStore: LocalStore;
   network: NetworkState;
@@ -148,4 +196,5 @@ export interface Platform {
   http: HttpClient;
   files: FileStore;
   inAppBrowser: InAppBrowser;
+  camera: Camera;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '../platform/platform';
-import { FileStoreError, type FileStore } from '../platform/types';
+import { brokenFileStore } from '../test/brokenFileStore';
 import { fileIO } from './fileIO';
 
 type Outcome = { ok: true; text?: string } | { ok: false; reason: string };
@@ -54,15 +54,7 @@ describe('the file helper', () => {
 
   it('reports a failed write or delete to the failure callback when one is given', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const broken: FileStore = {
-      dataDirectory: 'broken',
-      writeText: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
-      readText: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
-      writeBlob: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
-      readBlob: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
-      exists: () => Promise.resolve(false),
-      remove: () => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened')),
-    };
+    const broken = brokenFileStore();
     installPlatform({ ...platform(), files: broken });
     expect(await write('{}', 'wexaCache.txt')).toEqual({ ok: false, reason: 'The file store cannot be opened' });
     expect(await remove('wexaCache.txt')).toEqual({ ok: false, reason: 'The file store cannot be opened' });

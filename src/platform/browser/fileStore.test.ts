@@ -53,3 +53,57 @@ describe('files of bytes in the data directory', () => {
     expect(await codeOf(files.readBlob(location))).toBe('NotFound');
   });
 });
+
+describe('temporary files and moves into the data directory', () => {
+  it('keeps a handed-over picture outside the data directory, then moves it in under a new name', async () => {
+    const files = freshStore();
+    const temporary = await files.writeTemporary(jpeg(4, 5));
+    expect(temporary.startsWith(`${files.dataDirectory}/`)).toBe(false);
+    const moved = await files.moveIntoData(temporary, 'X_25124973.jpg');
+    expect(moved).toBe(`${files.dataDirectory}/X_25124973.jpg`);
+    expect(await bytesOf(await files.readBlob(moved))).toEqual([0xff, 0xd8, 4, 5]);
+    expect(await codeOf(files.readBlob(temporary))).toBe('NotFound');
+  });
+
+  it('refuses a taken name and leaves both files as they were', async () => {
+    const files = freshStore();
+    const earlier = await files.writeBlob('X_1.jpg', jpeg(1));
+    const temporary = await files.writeTemporary(jpeg(2));
+    expect(await codeOf(files.moveIntoData(temporary, 'X_1.jpg'))).toBe('Failed');
+    expect(await bytesOf(await files.readBlob(earlier))).toEqual([0xff, 0xd8, 1]);
+    expect(await bytesOf(await files.readBlob(temporary))).toEqual([0xff, 0xd8, 2]);
+  });
+
+  it('says NotFound for a location that holds no file', async () => {
+    const files = freshStore();
+    expect(await codeOf(files.moveIntoData('indexeddb://wexa/tmp/gone', 'X.jpg'))).toBe('NotFound');
+    expect(await codeOf(files.moveIntoData('file:///elsewhere/x.jpg', 'X.jpg'))).toBe('NotFound');
+  });
+
+  it('reads a stored photo as a data URL of its type', async () => {
+    const files = freshStore();
+    const location = await files.writeBlob('p.jpg', jpeg(0xfb));
+    expect(await files.readDataUrl(location)).toBe('data:image/jpeg;base64,/9j7');
+    expect(await codeOf(files.readDataUrl(`${files.dataDirectory}/missing.jpg`))).toBe('NotFound');
+  });
+
+  it('shows a stored photo through a URL over its bytes, while its location stays the same', async () => {
+    const files = freshStore();
+    const location = await files.writeBlob('p.jpg', jpeg(8));
+    const url = await files.displayUrl(location);
+    expect(url.startsWith('blob:')).toBe(true);
+    files.releaseDisplayUrl(url);
+    expect(await codeOf(files.displayUrl(`${files.dataDirectory}/missing.jpg`))).toBe('NotFound');
+  });
+
+  it('opens a store of the earlier version with its files and keys kept', async () => {
+    const name = `file-store-upgrade-${(count += 1)}`;
+    const { openDB } = await import('idb');
+    const earlier = await openDB(name, 1, { upgrade: (db) => db.createObjectStore('files') });
+    await earlier.put('files', '{"d":[]}', 'wexaCache.txt');
+    earlier.close();
+    const files = createIndexedDbFileStore(name);
+    expect(await files.readText(`${files.dataDirectory}/wexaCache.txt`)).toBe('{"d":[]}');
+    expect(await files.moveIntoData(await files.writeTemporary(jpeg()), 'n.jpg')).toBe(`${files.dataDirectory}/n.jpg`);
+  });
+});

@@ -14,21 +14,30 @@ interface StoredBytes {
 type StoredFile = string | StoredBytes;
 
 interface FilesSchema extends DBSchema {
+  /** The data directory, keyed by file name. */
   files: { key: string; value: StoredFile };
+  /** Files handed over before they are moved into the data directory (a camera's pictures). */
+  temporary: { key: string; value: StoredFile };
 }
 
+type Directory = 'files' | 'temporary';
+
 const dataDirectory = 'indexeddb://wexa/data';
+const temporaryDirectory = 'indexeddb://wexa/tmp';
 
 /**
- * The data directory as one IndexedDB object store keyed by file name. Each
- * put replaces the whole value at once, so a file is never left half written.
+ * The data directory as one IndexedDB object store keyed by file name, and a second store for
+ * temporary files. Each put replaces the whole value at once, so a file is never left half
+ * written; a move is one transaction over both stores.
  */
 export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore {
   let database: Promise<IDBPDatabase<FilesSchema>> | undefined;
   const open = (): Promise<IDBPDatabase<FilesSchema>> => {
-    database ??= openDB<FilesSchema>(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore('files');
+    database ??= openDB<FilesSchema>(databaseName, 2, {
+      upgrade(db, oldVersion) {
+        // Files stored by an earlier version keep their store and keys.
+        if (oldVersion < 1) db.createObjectStore('files');
+        if (oldVersion < 2) db.createObjectStore('temporary');
       },
     }).catch((error: unknown) => {
       database = undefined;
@@ -37,12 +46,15 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
     return database;
   };
 
-  const nameOf = (location: string): string => {
-    if (!location.startsWith(`${dataDirectory}/`)) {
-      throw new FileStoreError('NotFound', `No file at ${location}`);
+  const placeOf = (location: string): { directory: Directory; name: string } => {
+    for (const [prefix, directory] of [
+      [dataDirectory, 'files'],
+      [temporaryDirectory, 'temporary'],
+    ] as const) {
+      // Callers join the directory and a name with "/"; a doubled "/" names the same file.
+      if (location.startsWith(`${prefix}/`)) return { directory, name: location.slice(prefix.length).replace(/^\/+/, '') };
     }
-    // Callers join the directory and a name with "/"; a doubled "/" names the same file.
-    return location.slice(dataDirectory.length).replace(/^\/+/, '');
+    throw new FileStoreError('NotFound', `No file at ${location}`);
   };
 
   const failed = (error: unknown): never => {
@@ -51,12 +63,18 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
   };
 
   const read = async (location: string): Promise<StoredFile> => {
-    const name = nameOf(location);
+    const { directory, name } = placeOf(location);
     const db = await open();
-    const file = await db.get('files', name).catch(failed);
+    const file = await db.get(directory, name).catch(failed);
     if (file === undefined) throw new FileStoreError('NotFound', `No file at ${location}`);
     return file;
   };
+
+  const blobOf = (file: StoredFile): Blob => (typeof file === 'string' ? new Blob([file], { type: 'text/plain' }) : new Blob([file.bytes], { type: file.type }));
+
+  const bytesOf = async (blob: Blob): Promise<StoredBytes> => ({ type: blob.type, bytes: await blob.arrayBuffer().catch(failed) });
+
+  let temporaryCount = 0;
 
   return {
     dataDirectory,
@@ -70,14 +88,13 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
       return file;
     },
     async writeBlob(name, blob) {
-      const bytes = await blob.arrayBuffer().catch(failed);
+      const stored = await bytesOf(blob);
       const db = await open();
-      await db.put('files', { type: blob.type, bytes }, name).catch(failed);
+      await db.put('files', stored, name).catch(failed);
       return `${dataDirectory}/${name}`;
     },
     async readBlob(location) {
-      const file = await read(location);
-      return typeof file === 'string' ? new Blob([file], { type: 'text/plain' }) : new Blob([file.bytes], { type: file.type });
+      return blobOf(await read(location));
     },
     async exists(name) {
       const db = await open();
@@ -94,6 +111,48 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
       }
       await tx.store.delete(name).catch(failed);
       await tx.done.catch(failed);
+    },
+    async readDataUrl(location) {
+      const blob = blobOf(await read(location));
+      return new Promise<string>((resolve, reject) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.onerror = () => reject(new FileStoreError('Failed', `${location} could not be read`, reader.error));
+        reader.readAsDataURL(blob);
+      });
+    },
+    async writeTemporary(blob) {
+      const stored = await bytesOf(blob);
+      const name = `${Date.now()}-${(temporaryCount += 1)}`;
+      const db = await open();
+      await db.put('temporary', stored, name).catch(failed);
+      return `${temporaryDirectory}/${name}`;
+    },
+    async moveIntoData(location, name) {
+      const source = placeOf(location);
+      const db = await open();
+      const tx = db.transaction(['files', 'temporary'], 'readwrite');
+      const give = async (error: FileStoreError): Promise<never> => {
+        tx.abort();
+        await tx.done.catch(() => undefined);
+        throw error;
+      };
+      const file = await tx.objectStore(source.directory).get(source.name).catch(failed);
+      if (file === undefined) return give(new FileStoreError('NotFound', `No file at ${location}`));
+      if (source.directory === 'files' && source.name === name) return `${dataDirectory}/${name}`;
+      if ((await tx.objectStore('files').getKey(name).catch(failed)) !== undefined) {
+        return give(new FileStoreError('Failed', `The data directory already holds ${name}`));
+      }
+      await tx.objectStore('files').put(file, name).catch(failed);
+      await tx.objectStore(source.directory).delete(source.name).catch(failed);
+      await tx.done.catch(failed);
+      return `${dataDirectory}/${name}`;
+    },
+    async displayUrl(location) {
+      return URL.createObjectURL(blobOf(await read(location)));
+    },
+    releaseDisplayUrl(url) {
+      URL.revokeObjectURL(url);
     },
   };
 }

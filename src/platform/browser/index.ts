@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { createBrowserCamera } from './camera';
 import { createBrowserDevice } from './device';
 import { createFrameDialogs, createPlainDialogs } from './dialogs';
 import { createIndexedDbFileStore } from './fileStore';
@@ -17,13 +18,15 @@ export interface BrowserPlatformOptions {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const files = createIndexedDbFileStore();
   return {
     localStore: createBrowserLocalStore(),
     network: createBrowserNetwork(),
     dialogs: options.dialogHost ? createFrameDialogs(options.dialogHost) : createPlainDialogs(),
     device: createBrowserDevice(options.appVersion),
     http: createFetchClient(options.requestTimeoutMs),
-    files: createIndexedDbFileStore(),
+    files,
     inAppBrowser: createPopupBrowser({ callbackUrl: options.signInCallbackUrl }),
+    camera: createBrowserCamera(files),
   };
 }

@@ -1,5 +1,6 @@
 import { createIndexedDbFileStore } from '../browser/fileStore';
 import type { Platform } from '../types';
+import { FakeCamera } from './camera';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
 import { FakeHttpClient } from './http';
@@ -14,6 +15,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   http: FakeHttpClient;
   inAppBrowser: FakeInAppBrowser;
+  camera: FakeCamera;
 }
 
 let databaseCount = 0;
@@ -29,5 +31,6 @@ export function createFakePlatform(): FakePlatform {
     http: new FakeHttpClient(),
     files: createIndexedDbFileStore(`wexa-files-test-${databaseCount}`),
     inAppBrowser: new FakeInAppBrowser(),
+    camera: new FakeCamera(),
   };
 }
