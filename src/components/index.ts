@@ -1,5 +1,6 @@
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
 import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
+import { objectiveScreen } from './evaluator/objectiveView/objectiveView';
 import { selectScreen } from './evaluator/selectView/selectView';
 import { exerciseEvaluatorDetailsScreen } from './facilitator/exerciseEvaluatorDetailsView/exerciseEvaluatorDetailsView';
 import { exerciseEvaluatorsSearchScreen } from './facilitator/exerciseEvaluatorsSearchView/exerciseEvaluatorsSearchView';
@@ -20,6 +21,7 @@ export const allScreens: readonly AppScreen[] = [
   forgotLoginScreen,
   selectScreen,
   evaluationScreen,
+  objectiveScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,

@@ -1,0 +1,137 @@
+import { localDay, odataDateToUtcDay, type EvaluatorCriteriaItem, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
+import { highlightedAtBuild, highlightedByTap, plainButton, statusButtonSpecs, type ButtonColours } from './statusButtons';
+
+/** The controls of one objective page, found once when it is built. */
+export interface ObjectiveForm {
+  readonly root: HTMLElement;
+  readonly objectiveIdField: HTMLInputElement;
+  readonly indexField: HTMLInputElement;
+  readonly statusField: HTMLInputElement;
+  readonly missing: HTMLElement;
+  readonly form: HTMLElement;
+  readonly heading: HTMLElement;
+  readonly description: HTMLElement;
+  readonly criteria: HTMLElement;
+  readonly noCriteria: HTMLElement;
+  readonly credit: HTMLElement;
+  readonly creditText: HTMLElement;
+  readonly statusButtons: HTMLElement;
+  readonly date: HTMLInputElement;
+  readonly observations: HTMLTextAreaElement;
+  readonly save: HTMLButtonElement;
+}
+
+function part<E extends HTMLElement>(root: HTMLElement, id: string): E {
+  const element = root.querySelector<E>(`#${id}`);
+  if (!element) throw new Error(`The objective page has no #${id}`);
+  return element;
+}
+
+export function objectiveForm(root: HTMLElement): ObjectiveForm {
+  return {
+    root,
+    objectiveIdField: part(root, 'evaluatorobjectiveid'),
+    indexField: part(root, 'objectiveindex'),
+    statusField: part(root, 'objective-status'),
+    missing: part(root, 'objective-missing'),
+    form: part(root, 'objective-form'),
+    heading: part(root, 'objective-heading'),
+    description: part(root, 'objective-description'),
+    criteria: part(root, 'objective-criteria'),
+    noCriteria: part(root, 'objective-no-criteria'),
+    credit: part(root, 'objective-credit'),
+    creditText: part(root, 'objective-credit-text'),
+    statusButtons: part(root, 'objective-status-buttons'),
+    date: part(root, 'objective-date'),
+    observations: part(root, 'objective-observations'),
+    save: part(root, 'btn-save-objective'),
+  };
+}
+
+/** Text with its line breaks kept: CR LF, a lone CR and a lone LF each make one break. */
+export function showWithLineBreaks(element: HTMLElement, text: string): void {
+  const lines = text.split(/\r\n|\r|\n/);
+  element.replaceChildren();
+  lines.forEach((line, index) => {
+    if (index > 0) element.append(document.createElement('br'));
+    element.append(line);
+  });
+}
+
+/** The date box's value for a stored `StatusDate`: a server date as its UTC day, a day the box wrote as it stands. */
+export function dateFieldValue(statusDate: string | null | undefined): string {
+  if (statusDate === null || statusDate === undefined || statusDate === '') return '';
+  if (!statusDate.includes('Date')) return statusDate;
+  return odataDateToUtcDay(statusDate) ?? '';
+}
+
+export function fillDetails(form: ObjectiveForm, record: EvaluatorObjective): void {
+  form.heading.textContent = `${record.Numbering ?? ''} ${record.Title ?? ''}`;
+  showWithLineBreaks(form.description, record.Description ?? '');
+  const credit = record.Credit ?? '';
+  form.credit.hidden = credit.trim() === '';
+  form.creditText.textContent = credit;
+}
+
+function paint(button: HTMLElement, colours: ButtonColours): void {
+  button.style.backgroundColor = colours.background;
+  button.style.color = colours.color;
+}
+
+export function statusButtonsOf(form: ObjectiveForm): HTMLButtonElement[] {
+  return Array.from(form.statusButtons.querySelectorAll<HTMLButtonElement>('button.wexa-status-btn'));
+}
+
+/** One button per status, in the row's order, all plain. */
+export function buildStatusButtons(form: ObjectiveForm, statuses: readonly StatusItem[], objectiveId: string): void {
+  const buttons = statusButtonSpecs(statuses).map((spec) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'wexa-status-btn';
+    button.textContent = spec.text;
+    button.dataset.statusId = spec.statusId;
+    button.dataset.objectiveId = objectiveId;
+    if (spec.colour !== null) button.dataset.colour = spec.colour;
+    button.style.width = `${spec.widthPercent}%`;
+    button.style.lineHeight = '3em';
+    button.style.fontSize = '1.15em';
+    paint(button, plainButton);
+    return button;
+  });
+  form.statusButtons.replaceChildren(...buttons);
+}
+
+const colourOf = (button: HTMLElement): string | null => button.dataset.colour ?? null;
+
+/** Highlights the recorded status as built; a status no button carries leaves none highlighted and the field empty. */
+export function showRecordedStatus(form: ObjectiveForm, statusId: string | null | undefined): void {
+  const button = statusButtonsOf(form).find((candidate) => candidate.dataset.statusId === statusId);
+  form.statusField.value = button && typeof statusId === 'string' ? statusId : '';
+  if (button) paint(button, highlightedAtBuild(colourOf(button)));
+}
+
+/** What a tap shows: every button plain, then the tapped one highlighted unless the tap cleared the status. */
+export function showTappedStatus(form: ObjectiveForm, tapped: HTMLElement, cleared: boolean): void {
+  for (const button of statusButtonsOf(form)) paint(button, plainButton);
+  if (!cleared) paint(tapped, highlightedByTap(colourOf(tapped)));
+  form.statusField.value = cleared ? '' : (tapped.dataset.statusId ?? '');
+  form.date.value = localDay();
+}
+
+export function buildCriteria(form: ObjectiveForm, criteria: readonly EvaluatorCriteriaItem[]): void {
+  form.noCriteria.hidden = criteria.length > 0;
+  form.criteria.hidden = criteria.length === 0;
+  form.criteria.replaceChildren(
+    ...criteria.map((criterion) => {
+      const item = document.createElement('li');
+      const label = document.createElement('label');
+      const box = document.createElement('input');
+      box.type = 'checkbox';
+      box.checked = criterion.Checked === true;
+      box.dataset.criteriaId = criterion.CriteriaID;
+      label.append(box, ` ${criterion.CriteriaName ?? ''}`);
+      item.append(label);
+      return item;
+    }),
+  );
+}

@@ -1,0 +1,169 @@
+import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
+import {
+  changeFirstRecord,
+  readList,
+  WorkingSetKeys,
+  type ChangeOutcome,
+  type EvaluatorCriteriaItem,
+  type EvaluatorObjective,
+  type StatusItem,
+} from '../../../offline/workingSet';
+import { app } from '../../../shell/app';
+import { isGuid } from '../../../shell/guid';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { util } from '../../../shell/util';
+import {
+  buildCriteria,
+  buildStatusButtons,
+  dateFieldValue,
+  fillDetails,
+  objectiveForm,
+  showRecordedStatus,
+  showTappedStatus,
+  statusButtonsOf,
+  type ObjectiveForm,
+} from './objectiveForm';
+import { saveOnLeaving, type LeaveCache } from './saveOnLeaving';
+import { wexaObjectiveView } from './wexaObjectiveView';
+import markup from './view.html?raw';
+import '../../../styles/objective.css';
+
+/** One visit of the screen: its page, the objective shown (none when the route names no stored record). */
+interface Visit {
+  readonly form: ObjectiveForm;
+  readonly objectiveId: string;
+  readonly found: boolean;
+  messageCheck: MessageCheck | null;
+  stopEditing: (() => void) | null;
+}
+
+const notStored = 'The change could not be stored on this device.';
+
+let visit: Visit | null = null;
+let leaveCache: LeaveCache | null = null;
+
+/** The offline cache file the leave writes to; set once where the app is put together. */
+export function useLeaveCache(cache: LeaveCache): void {
+  leaveCache = cache;
+}
+
+function reportRefusal(outcome: ChangeOutcome): boolean {
+  if (outcome !== 'refused') return false;
+  util.alert(notStored, 'Error');
+  return true;
+}
+
+/** Every record renumbered, then the objective's first record takes the tapped status, or none when the tap repeats it. */
+function tapStatus(shown: Visit, button: HTMLButtonElement): void {
+  const tapped = button.dataset.statusId ?? '';
+  const cleared = tapped === shown.form.statusField.value;
+  const outcome = changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: shown.objectiveId }, (record, rows) => {
+    rows.forEach((row, index) => {
+      row.indx = index;
+    });
+    record.StatusID = cleared ? null : tapped;
+    record.isDirty = true;
+  });
+  if (reportRefusal(outcome) || outcome === 'not-found') return;
+  showTappedStatus(shown.form, button, cleared);
+}
+
+function tapCriterion(shown: Visit, box: HTMLInputElement): void {
+  const match = { CriteriaID: box.dataset.criteriaId ?? '', EvaluatorObjectiveID: shown.objectiveId };
+  const outcome = changeFirstRecord<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria, match, (record, rows) => {
+    rows.forEach((row, index) => {
+      row.indx = index;
+    });
+    record.Checked = box.checked;
+    record.isDirty = true;
+  });
+  if (reportRefusal(outcome)) box.checked = !box.checked;
+}
+
+/** An edit of the date or the observations marks the record unsent; the typed values are taken on leaving. */
+function markEdited(shown: Visit): void {
+  const outcome = changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: shown.objectiveId }, (record) => {
+    record.isDirty = true;
+  });
+  reportRefusal(outcome);
+}
+
+function listenToEdits(shown: Visit): () => void {
+  const onEdit = (): void => markEdited(shown);
+  const fields: HTMLElement[] = [shown.form.date, shown.form.observations];
+  const events = ['input', 'change', 'paste'] as const;
+  for (const field of fields) for (const type of events) field.addEventListener(type, onEdit);
+  return () => {
+    for (const field of fields) for (const type of events) field.removeEventListener(type, onEdit);
+  };
+}
+
+function build(form: ObjectiveForm, objectiveId: string): boolean {
+  const details: { record?: EvaluatorObjective } = {};
+  if (isGuid(objectiveId)) {
+    wexaObjectiveView.getObjectiveDetails(objectiveId, (found, index) => {
+      details.record = found;
+      form.indexField.value = String(index);
+    });
+  } else {
+    console.warn('The objective screen was opened with an id that is not a GUID', objectiveId);
+  }
+  const shown = details.record;
+  form.missing.hidden = shown !== undefined;
+  form.form.hidden = shown === undefined;
+  if (!shown) return false;
+
+  buildStatusButtons(form, readList<StatusItem>(WorkingSetKeys.Statuses) ?? [], objectiveId);
+  fillDetails(form, shown);
+  showRecordedStatus(form, shown.StatusID);
+  form.date.value = dateFieldValue(shown.StatusDate);
+  wexaObjectiveView.getEvaluatorCriteria(objectiveId, (criteria) => buildCriteria(form, criteria));
+  form.observations.value = shown.Observations ?? '';
+  return true;
+}
+
+export const evaluator_objectiveView: ViewModel = {
+  onInit(view: ScreenView) {
+    const form = objectiveForm(view.element);
+    const objectiveId = view.params.id ?? '';
+    form.objectiveIdField.value = objectiveId;
+    util.syncOfflineData?.();
+    const shown: Visit = { form, objectiveId, found: build(form, objectiveId), messageCheck: null, stopEditing: null };
+    visit = shown;
+    for (const button of statusButtonsOf(form)) button.addEventListener('click', () => tapStatus(shown, button));
+    form.criteria.addEventListener('change', (event) => {
+      if (event.target instanceof HTMLInputElement && event.target.type === 'checkbox') tapCriterion(shown, event.target);
+    });
+  },
+
+  onShow() {
+    if (visit) visit.messageCheck = startMessageCheck();
+  },
+
+  afterShow() {
+    const shown = visit;
+    if (!shown) return;
+    shown.form.save.addEventListener('click', () => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`));
+    if (shown.found) shown.stopEditing = listenToEdits(shown);
+  },
+
+  beforeHide() {
+    const shown = visit;
+    visit = null;
+    if (!shown) return undefined;
+    shown.messageCheck?.stop();
+    shown.stopEditing?.();
+    if (!shown.found || !leaveCache) return undefined;
+    return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value }, leaveCache);
+  },
+};
+
+export const objectiveScreen: AppScreen = {
+  route: 'components/evaluator/objectiveView',
+  name: 'evaluator_objectiveView',
+  title: 'Exercise Objective',
+  layout: 'quickmenu',
+  rebuilt: true,
+  markup,
+  model: evaluator_objectiveView,
+};

@@ -1,0 +1,98 @@
+import {
+  changeFirstRecord,
+  isDirty,
+  readList,
+  WorkingSetKeys,
+  type EvaluatorCriteriaItem,
+  type EvaluatorObjective,
+} from '../../../offline/workingSet';
+import { app } from '../../../shell/app';
+import { util } from '../../../shell/util';
+import { criterionBody, objectiveBody } from './objectiveBodies';
+import { wexaObjectiveView } from './wexaObjectiveView';
+
+export const sessionExpiredMessage =
+  'Your login session has expired and you will need to log back in to continue.  Your data is saved on the device and will be synchronized after login.';
+
+/** What the leave needs of the offline cache file. */
+export interface LeaveCache {
+  /** Writes every unsent record of the four lists to the cache file. */
+  saveCacheToFile(): void;
+  /** The server accepted this version of the record: its cache item goes. */
+  forgetObjective(record: EvaluatorObjective): void;
+  forgetCriterion(record: EvaluatorCriteriaItem): void;
+  /** True while any record of the four lists is unsent. */
+  hasDirtyRecords(): boolean;
+}
+
+export interface TypedValues {
+  readonly date: string;
+  readonly observations: string;
+}
+
+type ProbeAnswer = 'usable' | 'failed';
+
+async function probeSession(): Promise<ProbeAnswer> {
+  let answer: ProbeAnswer = 'failed';
+  await util.isConnectionErrorState((usable) => {
+    answer = usable ? 'usable' : 'failed';
+  });
+  return answer;
+}
+
+/** Sends the objective when it was changed, then every unsent criterion of the evaluation; each accepted write is clean. */
+async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean, cache: LeaveCache): Promise<void> {
+  if (wasDirty) {
+    const accepted = await wexaObjectiveView.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
+    if (accepted) {
+      changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
+        stored.isDirty = false;
+      });
+      cache.forgetObjective(record);
+    }
+  }
+  const unsent = (readList<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria) ?? []).filter(isDirty);
+  for (const criterion of unsent) {
+    if (!(await wexaObjectiveView.saveSupportingCriteria(criterionBody(criterion, app)))) continue;
+    const match = { CriteriaID: criterion.CriteriaID, EvaluatorObjectiveID: criterion.EvaluatorObjectiveID };
+    changeFirstRecord<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria, match, (stored) => {
+      stored.isDirty = false;
+    });
+    cache.forgetCriterion(criterion);
+  }
+}
+
+/**
+ * The save on leaving the objective screen: the typed date and observations
+ * go into the record (found by its id, never by a remembered position), then
+ * the session probe decides. Online with a usable session the changes go to
+ * the server, and whatever is still unsent afterwards goes to the cache file;
+ * offline everything unsent goes to the cache file; a failed probe also ends
+ * the session. Nothing is saved for an id the store does not hold.
+ */
+export async function saveOnLeaving(objectiveId: string, typed: TypedValues, cache: LeaveCache): Promise<void> {
+  const taken: { record?: EvaluatorObjective; wasDirty?: boolean } = {};
+  changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
+    stored.StatusDate = typed.date;
+    stored.Observations = typed.observations;
+    taken.wasDirty = isDirty(stored);
+    taken.record = { ...stored };
+  });
+  const { record, wasDirty = false } = taken;
+  if (!record) return;
+
+  const probe = await probeSession();
+  if (probe === 'failed') {
+    cache.saveCacheToFile();
+    util.forceLogout(sessionExpiredMessage);
+    app.mobileApp?.navigate(`components/login?op=${app.queryops.logout}`);
+    return;
+  }
+  if (util.isOffline()) {
+    cache.saveCacheToFile();
+    return;
+  }
+  await serverRoad(objectiveId, record, wasDirty, cache);
+  // A write the server refused would otherwise live only in the local store, which the selection screen clears.
+  if (cache.hasDirtyRecords()) cache.saveCacheToFile();
+}
