@@ -96,6 +96,11 @@ try {
       await page.click('#svg-progress-bar');
       await shot('evaluation-filtered');
       await page.click('#svg-progress-bar');
+      await page.click('#objectiveList_ul > li:has-text("Activate the Emergency Operations Center")');
+      await page.waitForSelector('.wexa-status-btn');
+      await shot('objective');
+      await page.click('#btn-save-objective');
+      await shownScreen(page, 'components/evaluator/evaluationView');
       await context.setOffline(true);
       await openRoute(page, 'components/evaluator/selectView');
       await page.waitForSelector('#offline-status', { state: 'visible' });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDay, type EvaluatorCriteriaItem, type EvaluatorObjective } from '../../../offline/workingSet';
+import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import type { ScreenView } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
-import { evaluator_objectiveView, useLeaveCache } from './objectiveView';
+import { evaluator_objectiveView } from './objectiveView';
 import markup from './view.html?raw';
 
 const objectiveA = '0a0a0a0a-0000-4000-8000-00000000000a';
@@ -50,7 +51,6 @@ function stored<T>(key: string): T {
   return JSON.parse(fakes().localStore.getItem(key) ?? 'null') as T;
 }
 
-const saveCacheToFile = vi.fn();
 
 function open(id: string): ScreenView {
   const element = document.createElement('div');
@@ -62,6 +62,11 @@ function open(id: string): ScreenView {
   return view;
 }
 
+const cacheFile = (): Promise<string | null> =>
+  platform()
+    .files.readText(`${platform().files.dataDirectory}/wexaCache.txt`)
+    .catch(() => null);
+
 const buttons = (view: ScreenView): HTMLButtonElement[] => Array.from(view.element.querySelectorAll<HTMLButtonElement>('.wexa-status-btn'));
 const field = <E extends HTMLElement>(view: ScreenView, id: string): E => view.element.querySelector<E>(`#${id}`) as E;
 
@@ -69,8 +74,6 @@ beforeEach(() => {
   store('Statuses', statuses);
   store('EvaluatorObjectives', objectives());
   store('EvaluatorCriteria', criteria);
-  saveCacheToFile.mockReset();
-  useLeaveCache({ saveCacheToFile, forgetObjective: vi.fn(), forgetCriterion: vi.fn(), hasDirtyRecords: () => false });
   Object.assign(app, { evaluatorid: 'e1e1e1e1-0000-4000-8000-000000000001', exerciseid: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01' });
 });
 
@@ -128,7 +131,7 @@ describe('building the objective', () => {
     const before = fakes().localStore.getItem('EvaluatorObjectives');
     await evaluator_objectiveView.beforeHide?.(view);
     expect(fakes().http.requests).toEqual([]);
-    expect(saveCacheToFile).not.toHaveBeenCalled();
+    expect(await cacheFile()).toBeNull();
     expect(fakes().localStore.getItem('EvaluatorObjectives')).toBe(before);
   });
 });
@@ -194,10 +197,12 @@ describe('leaving offline', () => {
   it('stores the date box text and the observations on the first record and writes the cache file', async () => {
     fakes().network.setType('none');
     const view = open(objectiveA);
-    field<HTMLTextAreaElement>(view, 'objective-observations').value = 'Done';
+    const observations = field<HTMLTextAreaElement>(view, 'objective-observations');
+    observations.value = 'Done';
+    observations.dispatchEvent(new Event('input'));
     await evaluator_objectiveView.beforeHide?.(view);
     expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[1]).toMatchObject({ StatusDate: '2020-01-01', Observations: 'Done' });
-    expect(saveCacheToFile).toHaveBeenCalledTimes(1);
+    expect(await cacheFile()).toContain(`"Observations":"Done"`);
     expect(fakes().http.requests).toEqual([]);
   });
 });

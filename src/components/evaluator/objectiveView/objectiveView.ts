@@ -23,7 +23,7 @@ import {
   statusButtonsOf,
   type ObjectiveForm,
 } from './objectiveForm';
-import { saveOnLeaving, type LeaveCache } from './saveOnLeaving';
+import { saveOnLeaving } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
 import markup from './view.html?raw';
 import '../../../styles/objective.css';
@@ -40,12 +40,6 @@ interface Visit {
 const notStored = 'The change could not be stored on this device.';
 
 let visit: Visit | null = null;
-let leaveCache: LeaveCache | null = null;
-
-/** The offline cache file the leave writes to; set once where the app is put together. */
-export function useLeaveCache(cache: LeaveCache): void {
-  leaveCache = cache;
-}
 
 function reportRefusal(outcome: ChangeOutcome): boolean {
   if (outcome !== 'refused') return false;
@@ -153,8 +147,8 @@ export const evaluator_objectiveView: ViewModel = {
     if (!shown) return undefined;
     shown.messageCheck?.stop();
     shown.stopEditing?.();
-    if (!shown.found || !leaveCache) return undefined;
-    return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value }, leaveCache);
+    if (!shown.found) return undefined;
+    return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value });
   },
 };
 

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EvaluatorCriteriaItem, EvaluatorObjective } from '../../../offline/workingSet';
+import { parseCacheDocument, sectionItems, type CacheSectionName } from '../../../offline/cacheDocument';
+import { platform } from '../../../platform/platform';
 import type { HttpRequest } from '../../../platform/types';
 import { app } from '../../../shell/app';
 import { fakes } from '../../../test/fakes';
-import { saveOnLeaving, sessionExpiredMessage, type LeaveCache } from './saveOnLeaving';
+import { saveOnLeaving, sessionExpiredMessage } from './saveOnLeaving';
 
 const evaluator = 'e1e1e1e1-0000-4000-8000-000000000001';
 const session = '5e55e55e-0000-4000-8000-000000000001';
@@ -31,16 +33,27 @@ const criteria: EvaluatorCriteriaItem[] = [
   { CriteriaID: c3, EvaluatorObjectiveID: objectiveB, Checked: true, isDirty: true },
 ];
 
-function cache(): LeaveCache & { readonly forgotten: string[] } {
-  const forgotten: string[] = [];
+/** The ids of each section of the cache file; null when there is no file. */
+async function cached(): Promise<Partial<Record<CacheSectionName, unknown[]>> | null> {
+  const text = await platform()
+    .files.readText(`${platform().files.dataDirectory}/wexaCache.txt`)
+    .catch(() => null);
+  const document = text === null ? null : parseCacheDocument(text);
+  if (!document) return null;
   return {
-    forgotten,
-    saveCacheToFile: vi.fn(),
-    forgetObjective: (record) => forgotten.push(record.EvaluatorObjectiveID),
-    forgetCriterion: (record) => forgotten.push(record.CriteriaID),
-    hasDirtyRecords: () =>
-      [...stored<EvaluatorObjective[]>('EvaluatorObjectives'), ...stored<EvaluatorCriteriaItem[]>('EvaluatorCriteria')].some((row) => row.isDirty === true),
+    EvaluatorObjectives: sectionItems(document, 'EvaluatorObjectives').map((item) => item.EvaluatorObjectiveID),
+    EvaluatorCriteria: sectionItems(document, 'EvaluatorCriteria').map((item) => item.CriteriaID),
   };
+}
+
+async function writeCacheFile(): Promise<void> {
+  const items = (name: string, rows: unknown[]) => ({ name, items: rows });
+  const text = JSON.stringify({
+    evaluator: evaluator,
+    exercise: '',
+    d: [items('EvaluatorCriteria', criteria.filter((row) => row.isDirty)), items('EvaluatorObjectives', objectives(true).slice(0, 1)), items('EvaluatorPhotos', []), items('EvaluatorList', [])],
+  });
+  await platform().files.writeText('wexaCache.txt', text);
 }
 
 const writes = (): HttpRequest[] => fakes().http.requests.filter((request) => request.method === 'PUT');
@@ -59,8 +72,8 @@ beforeEach(() => {
 describe('leaving online with a usable session', () => {
   it('sends the changed objective, then every unsent criterion of the evaluation; the refused one stays unsent and goes to the cache file', async () => {
     store('EvaluatorObjectives', objectives(true));
-    const leaveCache = cache();
-    await saveOnLeaving(objectiveA, { date: '', observations: 'Seen' }, leaveCache);
+    await writeCacheFile();
+    await saveOnLeaving(objectiveA, { date: '', observations: 'Seen' });
 
     expect(writes().map((request) => request.url.replace(app.webserviceurl, ''))).toEqual([
       `wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveA}')`,
@@ -78,19 +91,18 @@ describe('leaving online with a usable session', () => {
     expect(rows[0]).toMatchObject({ StatusDate: '', Observations: 'Seen', isDirty: false });
     expect(rows[1]).toEqual(objectives(true)[1]);
     expect(stored<EvaluatorCriteriaItem[]>('EvaluatorCriteria').map((row) => row.isDirty)).toEqual([false, true, undefined, false]);
-    expect(leaveCache.forgotten).toEqual([objectiveA, c1, c3]);
-    expect(leaveCache.saveCacheToFile).toHaveBeenCalledTimes(1);
+    // The accepted writes left the file; the refused criterion is in it.
+    expect(await cached()).toEqual({ EvaluatorObjectives: [], EvaluatorCriteria: [c2] });
     expect(navigate).not.toHaveBeenCalled();
   });
 
   it('does not send an unchanged objective, but still turns a server date into its day', async () => {
     store('EvaluatorObjectives', objectives(false));
     store('EvaluatorCriteria', []);
-    const leaveCache = cache();
-    await saveOnLeaving(objectiveA, { date: '2020-01-01', observations: '' }, leaveCache);
+    await saveOnLeaving(objectiveA, { date: '2020-01-01', observations: '' });
     expect(writes()).toEqual([]);
     expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[0]).toMatchObject({ StatusDate: '2020-01-01', Observations: '' });
-    expect(leaveCache.saveCacheToFile).not.toHaveBeenCalled();
+    expect(await cached()).toBeNull();
   });
 
   it('keeps a refused objective unsent and still sends the criteria', async () => {
@@ -99,12 +111,11 @@ describe('leaving online with a usable session', () => {
     fakes().http.answer('wxaExercises?', { status: 200, text: '{"d":[]}' });
     fakes().http.answer('wxaEvaluatorObjectives', { fail: 'network' });
     fakes().http.on((request) => (request.method === 'PUT' ? { status: 204 } : undefined));
-    const leaveCache = cache();
-    await saveOnLeaving(objectiveA, { date: '', observations: '' }, leaveCache);
+    await writeCacheFile();
+    await saveOnLeaving(objectiveA, { date: '', observations: '' });
     expect(writes()).toHaveLength(4);
     expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[0]?.isDirty).toBe(true);
-    expect(leaveCache.forgotten).toEqual([c1, c2, c3]);
-    expect(leaveCache.saveCacheToFile).toHaveBeenCalledTimes(1);
+    expect(await cached()).toEqual({ EvaluatorObjectives: [objectiveA], EvaluatorCriteria: [] });
   });
 });
 
@@ -112,10 +123,9 @@ describe('leaving without the server', () => {
   it('offline: no request, the cache file', async () => {
     store('EvaluatorObjectives', objectives(true));
     fakes().network.setType('none');
-    const leaveCache = cache();
-    await saveOnLeaving(objectiveA, { date: '2026-03-05', observations: 'Later' }, leaveCache);
+    await saveOnLeaving(objectiveA, { date: '2026-03-05', observations: 'Later' });
     expect(fakes().http.requests).toEqual([]);
-    expect(leaveCache.saveCacheToFile).toHaveBeenCalledTimes(1);
+    expect(await cached()).toEqual({ EvaluatorObjectives: [objectiveA], EvaluatorCriteria: [c1, c2, c3] });
     expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[0]).toMatchObject({ StatusDate: '2026-03-05', Observations: 'Later', isDirty: true });
   });
 
@@ -126,10 +136,9 @@ describe('leaving without the server', () => {
     store('EvaluatorObjectives', objectives(true));
     fakes().http.reset();
     fakes().http.answer('wxaExercises?', answer);
-    const leaveCache = cache();
-    await saveOnLeaving(objectiveA, { date: '', observations: '' }, leaveCache);
+    await saveOnLeaving(objectiveA, { date: '', observations: '' });
     expect(writes()).toEqual([]);
-    expect(leaveCache.saveCacheToFile).toHaveBeenCalledTimes(1);
+    expect(await cached()).toEqual({ EvaluatorObjectives: [objectiveA], EvaluatorCriteria: [c1, c2, c3] });
     expect(fakes().dialogs.alerts).toEqual([expect.objectContaining({ text: sessionExpiredMessage, title: 'Alert' })]);
     expect(navigate).toHaveBeenCalledWith('components/login?op=logout');
   });

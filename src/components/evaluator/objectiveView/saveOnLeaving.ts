@@ -6,6 +6,8 @@ import {
   type EvaluatorCriteriaItem,
   type EvaluatorObjective,
 } from '../../../offline/workingSet';
+import { cacheSectionNames } from '../../../offline/cacheDocument';
+import { cacheRepo } from '../../../offline/cacheRepo';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
 import { criterionBody, objectiveBody } from './objectiveBodies';
@@ -14,15 +16,9 @@ import { wexaObjectiveView } from './wexaObjectiveView';
 export const sessionExpiredMessage =
   'Your login session has expired and you will need to log back in to continue.  Your data is saved on the device and will be synchronized after login.';
 
-/** What the leave needs of the offline cache file. */
-export interface LeaveCache {
-  /** Writes every unsent record of the four lists to the cache file. */
-  saveCacheToFile(): void;
-  /** The server accepted this version of the record: its cache item goes. */
-  forgetObjective(record: EvaluatorObjective): void;
-  forgetCriterion(record: EvaluatorCriteriaItem): void;
-  /** True while any record of the four lists is unsent. */
-  hasDirtyRecords(): boolean;
+/** True while any record of the four lists is unsent. */
+function hasDirtyRecords(): boolean {
+  return cacheSectionNames.some((key) => cacheRepo.getDirtyItems(key).length > 0);
 }
 
 export interface TypedValues {
@@ -41,14 +37,14 @@ async function probeSession(): Promise<ProbeAnswer> {
 }
 
 /** Sends the objective when it was changed, then every unsent criterion of the evaluation; each accepted write is clean. */
-async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean, cache: LeaveCache): Promise<void> {
+async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean): Promise<void> {
   if (wasDirty) {
     const accepted = await wexaObjectiveView.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
     if (accepted) {
       changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
         stored.isDirty = false;
       });
-      cache.forgetObjective(record);
+      await cacheRepo.forget('EvaluatorObjectives', { EvaluatorObjectiveID: objectiveId });
     }
   }
   const unsent = (readList<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria) ?? []).filter(isDirty);
@@ -58,7 +54,7 @@ async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDi
     changeFirstRecord<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria, match, (stored) => {
       stored.isDirty = false;
     });
-    cache.forgetCriterion(criterion);
+    await cacheRepo.forget('EvaluatorCriteria', { EvaluatorID: criterion.EvaluatorID ?? null, CriteriaID: criterion.CriteriaID });
   }
 }
 
@@ -68,9 +64,11 @@ async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDi
  * the session probe decides. Online with a usable session the changes go to
  * the server, and whatever is still unsent afterwards goes to the cache file;
  * offline everything unsent goes to the cache file; a failed probe also ends
- * the session. Nothing is saved for an id the store does not hold.
+ * the session. Nothing is saved for an id the store does not hold. The
+ * leave waits for the cache file, so that what is unsent is in it before the
+ * next screen (or the sign-in screen) comes.
  */
-export async function saveOnLeaving(objectiveId: string, typed: TypedValues, cache: LeaveCache): Promise<void> {
+export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Promise<void> {
   const taken: { record?: EvaluatorObjective; wasDirty?: boolean } = {};
   changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
     stored.StatusDate = typed.date;
@@ -83,16 +81,16 @@ export async function saveOnLeaving(objectiveId: string, typed: TypedValues, cac
 
   const probe = await probeSession();
   if (probe === 'failed') {
-    cache.saveCacheToFile();
+    await cacheRepo.saveCacheToFile();
     util.forceLogout(sessionExpiredMessage);
     app.mobileApp?.navigate(`components/login?op=${app.queryops.logout}`);
     return;
   }
   if (util.isOffline()) {
-    cache.saveCacheToFile();
+    await cacheRepo.saveCacheToFile();
     return;
   }
-  await serverRoad(objectiveId, record, wasDirty, cache);
+  await serverRoad(objectiveId, record, wasDirty);
   // A write the server refused would otherwise live only in the local store, which the selection screen clears.
-  if (cache.hasDirtyRecords()) cache.saveCacheToFile();
+  if (hasDirtyRecords()) await cacheRepo.saveCacheToFile();
 }
