@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { benchEvaluationList } from './evaluationList';
 import { benchOfflineWork } from './offlineWork';
 import { benchReports } from './reports';
+import { benchMonitor } from './monitor';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -37,3 +38,4 @@ if (total > budgetKiB * 1024) {
 await benchOfflineWork();
 benchReports();
 await benchEvaluationList();
+benchMonitor();

@@ -138,6 +138,14 @@ try {
       await page.click('#div_f_eod_criteria_delete_list button >> text=Alert sent on all channels');
       await shot('objective-details-delete-criteria');
       await page.click('#btn_f_eod_cancelDeleteCriteriaDialog');
+      await openRoute(page, 'components/facilitator/exerciseHomeView');
+      await page.click('#btnFacilitatorExerciseMonitor');
+      await page.waitForFunction(() => (document.getElementById('mn0d4b7f20-2222-4b00-8000-000000000003') as HTMLImageElement | null)?.src.startsWith('data:'));
+      await shot('monitor');
+      await openRoute(page, 'components/facilitator/exerciseHomeView');
+      await page.click('#btnFacilitatorExerciseReport');
+      await page.waitForSelector('#ddl_f_er_evaluator_reports option:nth-child(2)', { state: 'attached' });
+      await shot('report-chooser');
       await context.close();
     }
   }

@@ -9,6 +9,8 @@ import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exercis
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
 import { objectiveDetailsScreen } from './facilitator/exerciseObjectiveDetailsView/exerciseObjectiveDetailsView';
 import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
+import { exerciseMonitorScreen } from './facilitator/exerciseMonitorView/exerciseMonitorView';
+import { exerciseReportScreen } from './facilitator/exerciseReportView/exerciseReportView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
@@ -31,5 +33,7 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorDetailsScreen,
   objectiveReportsScreen,
   objectiveDetailsScreen,
+  exerciseMonitorScreen,
+  exerciseReportScreen,
   ...placeholderScreens,
 ];

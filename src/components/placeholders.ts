@@ -17,8 +17,6 @@ const rows: readonly Row[] = [
   ['components/evaluator/messageBoardView/messages', 'evaluator_messagesView', 'Messages', 'messagedetail'],
   ['components/facilitator/exerciseObjectivesView', 'facilitator_exerciseObjectivesView', 'Exercise Objectives', 'facilitator'],
   ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
-  ['components/facilitator/exerciseMonitorView', 'facilitator_exerciseMonitorView', 'Monitor Exercise', 'facilitator'],
-  ['components/facilitator/exerciseReportView', 'facilitator_exerciseReportView', 'Exercise Reports', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],
   ['components/facilitator/exercisePrintEvaluatorView', 'evaluator_printView', 'Print Evaluation Report', 'facilitator'],
   ['components/facilitator/exerciseMessagesView', 'facilitator_messageBoardView', 'Message Board', 'fmessageboard'],

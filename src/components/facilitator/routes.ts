@@ -21,3 +21,8 @@ export function evaluatorDetailsRoute(target: { readonly evaluatorid: string } |
   if ('evaluatorid' in target) return `${details}?do=edit&evaluatorid=${encodeURIComponent(target.evaluatorid)}`;
   return `${details}?do=nax&personid=${encodeURIComponent(target.personid)}`;
 }
+
+/** The print of one evaluator's evaluation. */
+export function printEvaluatorRoute(evaluatorId: string): string {
+  return `components/facilitator/exercisePrintEvaluatorView?evaluatorid=${encodeURIComponent(evaluatorId)}`;
+}
