@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { openRoute, shownScreen } from './support/session';
+import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } from './support/reportPdf';
 import { openSignInScreen, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
@@ -104,5 +105,46 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     expect(plainAlerts).toHaveLength(1);
     expect(await titleBar()).toBe(' ');
     expect(await page.evaluate(() => window.asyncQueue?.QueueCount())).toBe(0);
+  });
+
+  it('stores the server\'s PDF of report 1 under "pdfs/" and opens it as a PDF', async () => {
+    await openReport(demo.exercises.flood, 'Flood / Drill 2', 1);
+    await drawn('Overall Summary');
+    await recordOpenedDocuments(page);
+    bed.emulator.log.clear();
+    await page.click('#btnPrintObjectiveReport');
+    await expect.poll(async () => (await openedDocuments(page)).length).toBe(1);
+    const [request] = bed.emulator.log.list();
+    // The browser writes the literal's quotes as %27 in any query; the rest goes as the app built it.
+    expect(request?.rawQuery.replaceAll('%27', "'")).toBe(`Params='ReportName:OverallSummary;ReportTitle:Overall%20Summary;ExerciseID:${demo.exercises.flood};IncidentID:4F0E9386-86C2-E411-9B16-001B21D69E4C'`);
+    const payload = await reportPayload(bed, request?.rawQuery ?? '', String(request?.headers.authentication));
+    const file = await storedFile(page, variant === 'ios' ? 'cache' : 'external', 'pdfs/Flood__Drill_2_Overall_Summary.pdf');
+    expect(file).toBe(payload);
+    expect(atob(file ?? '').slice(0, 5)).toBe('%PDF-');
+    expect(await openedDocuments(page)).toEqual([{ type: 'application/pdf', base64: payload }]);
+  });
+
+  it('alerts "No network connection" for the PDF offline and sends nothing', async () => {
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await drawn('Overall Summary');
+    bed.emulator.log.clear();
+    await page.context().setOffline(true);
+    await page.click('#btnPrintObjectiveReport');
+    await expect.poll(() => plainAlerts).toEqual(['No network connection']);
+    await page.context().setOffline(false);
+    expect(bed.emulator.log.list()).toEqual([]);
+  });
+
+  it('stays silent when the PDF request of report 1 fails', async () => {
+    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await drawn('Overall Summary');
+    await recordOpenedDocuments(page);
+    bed.emulator.faults.add({ pathPattern: 'GetPDFReportWithAttachments', status: 500, body: '' });
+    await page.click('#btnPrintObjectiveReport');
+    await page.waitForFunction(() => document.querySelector('#loading-div')?.hasAttribute('hidden'));
+    await page.waitForTimeout(300);
+    expect(plainAlerts).toEqual([]);
+    expect(await page.locator('.dialog').count()).toBe(0);
+    expect(await openedDocuments(page)).toEqual([]);
   });
 });

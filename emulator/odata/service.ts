@@ -28,12 +28,12 @@ function read(source: EntitySource, resource: ResourcePath, query: URLSearchPara
   return jsonReply({ d: options.shape(match) });
 }
 
-function callOperation(db: Database, session: EmulatorSession, name: string, operation: ServiceOperation, query: URLSearchParams): EmulatorReply {
+async function callOperation(db: Database, session: EmulatorSession, name: string, operation: ServiceOperation, query: URLSearchParams): Promise<EmulatorReply> {
   const params = new Map<string, Literal>();
   for (const [param, text] of query) {
     if (param !== '$format') params.set(param, parseLiteral(text));
   }
-  return jsonReply({ d: { [name]: operation({ db, session, params }) } });
+  return jsonReply({ d: { [name]: await operation({ db, session, params }) } });
 }
 
 function write(table: Table, method: string, resource: ResourcePath, body: string): EmulatorReply {
@@ -59,7 +59,7 @@ function write(table: Table, method: string, resource: ResourcePath, body: strin
 export function createODataService(sessions: SessionRegistry, seed: Seed = loadSeed()): ResettableService {
   let db = new Database(seed);
 
-  const answer = (request: EmulatorRequest): EmulatorReply => {
+  const answer = (request: EmulatorRequest): EmulatorReply | Promise<EmulatorReply> => {
     const session = sessions.fromAuthentication(requestHeader(request.headers, 'Authentication'));
     if (!session) throw new ODataError(401, 'The session is not valid. Sign in again.');
     const resource = parseResourcePath(request.path.slice(odataRoot.length));
@@ -76,10 +76,10 @@ export function createODataService(sessions: SessionRegistry, seed: Seed = loadS
 
   return {
     name: 'odata',
-    handle(request) {
+    async handle(request) {
       if (!pathStartsWith(request.path, odataRoot)) return undefined;
       try {
-        return answer(request);
+        return await answer(request);
       } catch (error) {
         if (error instanceof ODataError) return errorReply(error);
         throw error;

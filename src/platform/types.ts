@@ -85,6 +85,16 @@ export interface HttpClient {
 export interface FileStore {
   /** Location of the app's data directory, without a trailing "/". */
   readonly dataDirectory: string;
+  /** The app's cache directory and its external data directory, where a document viewer can read files; no trailing "/". */
+  readonly cacheDirectory: string;
+  readonly externalDataDirectory: string;
+  /**
+   * Opens a folder ("pdfs/") inside one of the three directories, creating it when missing;
+   * resolves with its location, ending in "/". 'NotFound' for a location outside them.
+   */
+  ensureFolder(directory: string, folder: string): Promise<string>;
+  /** Replaces the whole content of the file at a location in any of the three directories. */
+  writeFile(location: string, blob: Blob): Promise<void>;
   writeText(name: string, text: string): Promise<void>;
   /** Rejects with `FileStoreError` 'NotFound' when the location holds no file, 'Failed' when it holds bytes. */
   readText(location: string): Promise<string>;
@@ -93,7 +103,7 @@ export interface FileStore {
    * (the data directory, "/", the name), which outlives the page, unlike a `blob:` URL.
    */
   writeBlob(name: string, blob: Blob): Promise<string>;
-  /** The file's bytes with their type (a text file reads as "text/plain"); 'NotFound' as `readText`. */
+  /** The file's bytes with their type (a text file reads as "text/plain"), in any of the three directories; 'NotFound' as `readText`. */
   readBlob(location: string): Promise<Blob>;
   exists(name: string): Promise<boolean>;
   /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
@@ -123,6 +133,12 @@ export class FileStoreError extends Error {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'FileStoreError';
   }
+}
+
+/** Hands a stored file to the device's viewer for its type. */
+export interface DocumentOpener {
+  /** Resolves once a viewer has the file; rejects when the file cannot be read or nothing can show it. */
+  open(location: string, mimeType: string): Promise<void>;
 }
 
 export interface BackgroundWorker {
@@ -195,6 +211,7 @@ export interface Platform {
   device: DeviceInfo;
   http: HttpClient;
   files: FileStore;
+  documents: DocumentOpener;
   inAppBrowser: InAppBrowser;
   camera: Camera;
 }

@@ -64,3 +64,9 @@ export const signInSettings: SignInSettings = {
   redirectUrl: webPageUrl(authCallbackPath) ?? phoneCallbackUrl,
   azureRedirectUrl: webPageUrl(azureCallbackPath) ?? phoneCallbackUrl,
 };
+
+/**
+ * The incident under which the server makes the objective reports' and the evaluator print's PDFs,
+ * whatever the exercise's own incident: one GUID the platform knows, sent as written.
+ */
+export const reportIncidentId = '4F0E9386-86C2-E411-9B16-001B21D69E4C';

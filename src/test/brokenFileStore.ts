@@ -5,6 +5,10 @@ export function brokenFileStore(): FileStore {
   const refuse = (): Promise<never> => Promise.reject(new FileStoreError('Unavailable', 'The file store cannot be opened'));
   return {
     dataDirectory: 'broken',
+    cacheDirectory: 'broken-cache',
+    externalDataDirectory: 'broken-external',
+    ensureFolder: refuse,
+    writeFile: refuse,
     writeText: refuse,
     readText: refuse,
     writeBlob: refuse,

@@ -3,6 +3,7 @@ import type { Database } from '../database';
 import type { Literal } from '../syntax';
 import { deleteEvaluator } from './deleteEvaluator';
 import { addObjective, deleteObjective, editObjective } from './objectives';
+import { pdfReport } from './pdfReport';
 import { saveEvaluatorData } from './saveEvaluatorData';
 
 export interface OperationCall {
@@ -12,14 +13,15 @@ export interface OperationCall {
   readonly params: ReadonlyMap<string, Literal>;
 }
 
-/** A service operation: its result goes out as `{"d": {"<name>": result}}`; an `ODataError` it throws is the reply. */
+/** A service operation: its result goes out as `{"d": {"<name>": result}}`; an `ODataError` it throws (or rejects with) is the reply. */
 export type ServiceOperation = (call: OperationCall) => unknown;
 
 /** The platform's service operations, all called with GET. */
-export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map([
+export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map<string, ServiceOperation>([
   ['wxaSaveEvaluatorData', saveEvaluatorData],
   ['wxaDeleteEvaluator', deleteEvaluator],
   ['wxaAddObjective', addObjective],
   ['wxaEditObjective', editObjective],
   ['wxaDeleteObjective', deleteObjective],
+  ['GetPDFReportWithAttachments', pdfReport],
 ]);

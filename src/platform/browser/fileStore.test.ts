@@ -105,5 +105,37 @@ describe('temporary files and moves into the data directory', () => {
     const files = createIndexedDbFileStore(name);
     expect(await files.readText(`${files.dataDirectory}/wexaCache.txt`)).toBe('{"d":[]}');
     expect(await files.moveIntoData(await files.writeTemporary(jpeg()), 'n.jpg')).toBe(`${files.dataDirectory}/n.jpg`);
+    await files.writeFile(`${files.externalDataDirectory}/pdfs/a.pdf`, jpeg(1));
+    expect(await bytesOf(await files.readBlob(`${files.externalDataDirectory}/pdfs/a.pdf`))).toEqual([0xff, 0xd8, 1]);
+  });
+});
+
+describe('the cache and external directories', () => {
+  it('keeps a file of each directory apart from a data file of the same name', async () => {
+    const files = freshStore();
+    await files.writeBlob('pdfs/a.pdf', jpeg(1));
+    const cacheFolder = await files.ensureFolder(files.cacheDirectory, 'pdfs/');
+    const externalFolder = await files.ensureFolder(files.externalDataDirectory, 'pdfs');
+    expect([cacheFolder, externalFolder]).toEqual([`${files.cacheDirectory}/pdfs/`, `${files.externalDataDirectory}/pdfs/`]);
+    await files.writeFile(`${cacheFolder}a.pdf`, jpeg(2));
+    await files.writeFile(`${externalFolder}a.pdf`, jpeg(3));
+    expect(await bytesOf(await files.readBlob(`${files.dataDirectory}/pdfs/a.pdf`))).toEqual([0xff, 0xd8, 1]);
+    expect(await bytesOf(await files.readBlob(`${cacheFolder}a.pdf`))).toEqual([0xff, 0xd8, 2]);
+    expect(await bytesOf(await files.readBlob(`${externalFolder}a.pdf`))).toEqual([0xff, 0xd8, 3]);
+  });
+
+  it('replaces the whole content of a file written at a location', async () => {
+    const files = freshStore();
+    const location = `${files.cacheDirectory}/pdfs/r.pdf`;
+    await files.writeFile(location, new Blob(['%PDF-long long long'], { type: 'application/pdf' }));
+    await files.writeFile(location, new Blob(['%PDF-x'], { type: 'application/pdf' }));
+    const blob = await files.readBlob(location);
+    expect([blob.type, await blob.text()]).toEqual(['application/pdf', '%PDF-x']);
+  });
+
+  it("refuses a location outside the app's directories", async () => {
+    const files = freshStore();
+    expect(await codeOf(files.ensureFolder('file:///etc', 'pdfs/'))).toBe('NotFound');
+    expect(await codeOf(files.writeFile('file:///etc/passwd', jpeg(1)))).toBe('NotFound');
   });
 });

@@ -18,26 +18,42 @@ interface FilesSchema extends DBSchema {
   files: { key: string; value: StoredFile };
   /** Files handed over before they are moved into the data directory (a camera's pictures). */
   temporary: { key: string; value: StoredFile };
+  /** The cache and external data directories, keyed by the path inside them ("pdfs/Report.pdf"). */
+  cache: { key: string; value: StoredFile };
+  external: { key: string; value: StoredFile };
 }
 
-type Directory = 'files' | 'temporary';
+type Directory = 'files' | 'temporary' | 'cache' | 'external';
 
 const dataDirectory = 'indexeddb://wexa/data';
 const temporaryDirectory = 'indexeddb://wexa/tmp';
+const cacheDirectory = 'indexeddb://wexa/cache';
+const externalDataDirectory = 'indexeddb://wexa/external';
+const directories: ReadonlyArray<readonly [prefix: string, directory: Directory]> = [
+  [dataDirectory, 'files'],
+  [temporaryDirectory, 'temporary'],
+  [cacheDirectory, 'cache'],
+  [externalDataDirectory, 'external'],
+];
 
 /**
- * The data directory as one IndexedDB object store keyed by file name, and a second store for
- * temporary files. Each put replaces the whole value at once, so a file is never left half
- * written; a move is one transaction over both stores.
+ * The data directory as one IndexedDB object store keyed by file name, and a store each for
+ * temporary files and for the cache and external data directories. A folder of a directory is a
+ * prefix of its files' keys, so opening one creates nothing. Each put replaces the whole value at
+ * once, so a file is never left half written; a move is one transaction over the stores.
  */
 export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore {
   let database: Promise<IDBPDatabase<FilesSchema>> | undefined;
   const open = (): Promise<IDBPDatabase<FilesSchema>> => {
-    database ??= openDB<FilesSchema>(databaseName, 2, {
+    database ??= openDB<FilesSchema>(databaseName, 3, {
       upgrade(db, oldVersion) {
         // Files stored by an earlier version keep their store and keys.
         if (oldVersion < 1) db.createObjectStore('files');
         if (oldVersion < 2) db.createObjectStore('temporary');
+        if (oldVersion < 3) {
+          db.createObjectStore('cache');
+          db.createObjectStore('external');
+        }
       },
     }).catch((error: unknown) => {
       database = undefined;
@@ -47,10 +63,7 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
   };
 
   const placeOf = (location: string): { directory: Directory; name: string } => {
-    for (const [prefix, directory] of [
-      [dataDirectory, 'files'],
-      [temporaryDirectory, 'temporary'],
-    ] as const) {
+    for (const [prefix, directory] of directories) {
       // Callers join the directory and a name with "/"; a doubled "/" names the same file.
       if (location.startsWith(`${prefix}/`)) return { directory, name: location.slice(prefix.length).replace(/^\/+/, '') };
     }
@@ -78,6 +91,19 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
 
   return {
     dataDirectory,
+    cacheDirectory,
+    externalDataDirectory,
+    async ensureFolder(directory, folder) {
+      const location = `${directory}/${folder.replace(/^\/+/, '').replace(/\/*$/, '/')}`;
+      placeOf(location);
+      return location;
+    },
+    async writeFile(location, blob) {
+      const { directory, name } = placeOf(location);
+      const stored = await bytesOf(blob);
+      const db = await open();
+      await db.put(directory, stored, name).catch(failed);
+    },
     async writeText(name, text) {
       const db = await open();
       await db.put('files', text, name).catch(failed);
@@ -131,7 +157,7 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
     async moveIntoData(location, name) {
       const source = placeOf(location);
       const db = await open();
-      const tx = db.transaction(['files', 'temporary'], 'readwrite');
+      const tx = db.transaction(['files', 'temporary', 'cache', 'external'], 'readwrite');
       const give = async (error: FileStoreError): Promise<never> => {
         tx.abort();
         await tx.done.catch(() => undefined);

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createBrowserCamera } from './camera';
 import { createBrowserDevice } from './device';
 import { createFrameDialogs, createPlainDialogs } from './dialogs';
+import { createBrowserDocumentOpener } from './documentOpener';
 import { createIndexedDbFileStore } from './fileStore';
 import { createFetchClient } from './http';
 import { createPopupBrowser } from './inAppBrowser';
@@ -26,6 +27,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     device: createBrowserDevice(options.appVersion),
     http: createFetchClient(options.requestTimeoutMs),
     files,
+    documents: createBrowserDocumentOpener(files),
     inAppBrowser: createPopupBrowser({ callbackUrl: options.signInCallbackUrl }),
     camera: createBrowserCamera(files),
   };

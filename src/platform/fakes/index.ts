@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { FakeCamera } from './camera';
 import { FakeDevice } from './device';
 import { FakeDialogs } from './dialogs';
+import { FakeDocumentOpener } from './documentOpener';
 import { FakeHttpClient } from './http';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeLocalStore } from './localStore';
@@ -14,6 +15,7 @@ export interface FakePlatform extends Platform {
   dialogs: FakeDialogs;
   device: FakeDevice;
   http: FakeHttpClient;
+  documents: FakeDocumentOpener;
   inAppBrowser: FakeInAppBrowser;
   camera: FakeCamera;
 }
@@ -30,6 +32,7 @@ export function createFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     http: new FakeHttpClient(),
     files: createIndexedDbFileStore(`wexa-files-test-${databaseCount}`),
+    documents: new FakeDocumentOpener(),
     inAppBrowser: new FakeInAppBrowser(),
     camera: new FakeCamera(),
   };

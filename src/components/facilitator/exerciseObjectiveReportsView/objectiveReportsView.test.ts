@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { fromMarkup } from '../../../shell/toolkit/layout';
@@ -132,5 +133,38 @@ describe('a failed load', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(titleBar()).toBe('\u00a0');
     expect(asyncQueue.QueueCount()).toBe(0);
+  });
+});
+
+describe('the PDF of a report', () => {
+  const incident = 'IncidentID:4F0E9386-86C2-E411-9B16-001B21D69E4C';
+
+  it.each<[number, string, string]>([
+    [1, 'ReportName:OverallSummary;ReportTitle:Overall%20Summary', 'Flood__Drill_2_Overall_Summary.pdf'],
+    [2, 'ReportName:UnansweredByAll;ReportTitle:Unanswered%20By%20All', 'Flood__Drill_2_Unanswered_By_All.pdf'],
+    [3, 'ReportName:AnyNotObserved;ReportTitle:Any%20Not%20Observed', 'Flood__Drill_2_Any_Not_Observed.pdf'],
+    [4, 'ReportName:AllAnsweredYes;ReportTitle:All%20Answered%20Yes', 'Flood__Drill_2_All_Answered_Yes.pdf'],
+    [5, 'ReportName:AllAnsweredNo;ReportTitle:All%20Answered%20No', 'Flood__Drill_2_All_Answered_No.pdf'],
+    [6, 'ReportName:OverallProgress;ReportTitle:Overall%20Progress', 'Flood__Drill_2_Overall_Progress.pdf'],
+  ])('report %i asks for %s and stores the file %s under pdfs', async (id, params, fileName) => {
+    app.exercisename = 'Flood / Drill 2';
+    serveExercise();
+    fakes().http.answer('GetPDFReportWithAttachments', reply({ GetPDFReportWithAttachments: btoa('%PDF-1.4') }));
+    open(String(id));
+    await vi.advanceTimersByTimeAsync(250);
+    element.querySelector<HTMLButtonElement>('#btnPrintObjectiveReport')?.click();
+    await vi.waitFor(() => expect(fakes().documents.opened).toHaveLength(1));
+    const pdfRequest = fakes().http.requests.find((request) => request.url.includes('GetPDFReportWithAttachments'));
+    expect(pdfRequest?.url).toBe(`${app.webserviceurl}GetPDFReportWithAttachments?Params='${params};ExerciseID:${exerciseId};${incident}'`);
+    expect(fakes().documents.opened[0]?.location).toBe(`${platform().files.cacheDirectory}/pdfs/${fileName}`);
+  });
+
+  it('asks for nothing for an id outside the table', async () => {
+    serveExercise();
+    open('9');
+    await vi.advanceTimersByTimeAsync(250);
+    element.querySelector<HTMLButtonElement>('#btnPrintObjectiveReport')?.click();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakes().http.requests.filter((request) => request.url.includes('GetPDF'))).toEqual([]);
   });
 });

@@ -7,8 +7,10 @@ import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { reportIncidentId } from '../../../shell/settings';
 import { pageControl } from '../../../shell/toolkit/controls';
 import '../../../styles/reports.css';
+import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { exerciseInfo } from '../reports/exerciseInfo';
 import { buildReport } from '../reports/reportModel';
 import { renderReport, toggleClasses } from '../reports/reportRender';
@@ -43,10 +45,13 @@ export interface ObjectiveReportsView extends ViewModel {
   getExerciseInfo(): void;
   setColors(): void;
   selectReport(id: number): void;
+  /** The server's PDF of the report, stored under "pdfs/" and opened; an id outside the table does nothing. */
+  createPdfReport(id: number): void;
 }
 
 interface ReportsPage {
   readonly hidden: HTMLInputElement;
+  readonly print: HTMLButtonElement;
   readonly titleBar: HTMLElement;
   readonly area: HTMLElement;
 }
@@ -54,6 +59,7 @@ interface ReportsPage {
 function findPage(root: HTMLElement): ReportsPage {
   return {
     hidden: pageControl(root, '#hdn_f_er_evaluator_objective_reports', HTMLInputElement),
+    print: pageControl(root, '#btnPrintObjectiveReport', HTMLButtonElement),
     titleBar: pageControl(root, '#div_f_er_evaluator_objective_reports_title_bar', HTMLElement),
     area: pageControl(root, '#div_f_er_evaluator_objective_reports', HTMLElement),
   };
@@ -152,6 +158,11 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
     },
 
     afterShow() {
+      // Print needs only the ids of app: it works while the loads run, and after one failed.
+      if (page) {
+        const { hidden } = page;
+        page.print.onclick = () => view.createPdfReport(Number.parseInt(hidden.value, 10));
+      }
       const visit = visits.current;
       if (!visit?.live || visit.failed) return;
       showOverlay('loading-div');
@@ -200,6 +211,22 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
         entry.removeEventListener('click', toggleParagraphs);
         entry.addEventListener('click', toggleParagraphs);
       }
+    },
+
+    createPdfReport(id: number) {
+      const reportId = asReportId(id);
+      if (reportId === null) return;
+      const report = reportTable[reportId];
+      void downloadPdfReport(
+        [
+          ['ReportName', report.pdfName],
+          ['ReportTitle', report.pdfTitle],
+          ['ExerciseID', app.exerciseid],
+          ['IncidentID', reportIncidentId],
+        ],
+        exerciseFilePart(app.exercisename) + report.fileSuffix,
+        { folder: 'pdfs/' },
+      );
     },
   };
   return view;
