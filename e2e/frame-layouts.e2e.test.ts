@@ -9,7 +9,10 @@ const pages: Partial<Record<PhoneVariant, Page>> = {};
 
 beforeAll(async () => {
   for (const variant of ['ios', 'android'] as const) {
-    pages[variant] = await bed.openPhone(variant);
+    const page = await bed.openPhone(variant);
+    // The screens are opened here for their frame only: the alert of a screen whose read this session cannot make is dismissed.
+    await page.addLocatorHandler(page.locator('.dialog'), (dialog) => dialog.locator('.dialog-button').click());
+    pages[variant] = page;
     await restart(variant);
   }
 });

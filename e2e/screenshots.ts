@@ -46,10 +46,6 @@ try {
       await page.reload();
       await page.waitForSelector('.app-view[data-screen="components/login"]');
       await signInAsEvaluator(page);
-      await openRoute(page, 'components/evaluator/messageBoardView');
-      await shot('message-board');
-      await openRoute(page, 'components/facilitator/exerciseMessagesView/fMessages');
-      await shot('message-thread');
 
       await openRoute(page, 'components/login?op=logout');
       await signInWithPassword(page, 'evaluator', 'Demo-1234');
@@ -60,6 +56,17 @@ try {
       await openRoute(page, 'components/evaluator/evaluatorsView');
       await page.waitForFunction(() => (document.getElementById(`ev${'0d4b7f20-2222-4b00-8000-000000000003'}`) as HTMLImageElement | null)?.src.startsWith('data:'));
       await shot('evaluators-list');
+      await openRoute(page, 'components/evaluator/messageBoardView');
+      await page.waitForSelector('#msgboard-container .message-board-box');
+      await shot('message-board');
+      await page.click('#msgboard-container .message-board-box[data-message-id="5e0b9c1a-1111-4a00-8000-000000000101"]');
+      await page.waitForSelector('#message-reply-container .msg-reply-box');
+      await shot('message-thread');
+      await openRoute(page, 'components/evaluator/messageBoardView');
+      await page.click('#post-message-btn');
+      await page.fill('#message-textarea', 'Second shuttle leaves from the ferry terminal at 10:30.');
+      await shot('message-post');
+      await page.click('#modalview-new-message button:has-text("Cancel")');
 
       await openRoute(page, 'components/login?op=logout');
       await signInWithPassword(page, 'facilitator', 'Demo-1234');

@@ -14,6 +14,7 @@ import { exerciseReportScreen } from './facilitator/exerciseReportView/exerciseR
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
 import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
+import { messageBoardScreens } from './messageBoard/screens';
 import { placeholderScreens } from './placeholders';
 import type { AppScreen } from '../shell/screens';
 
@@ -35,5 +36,6 @@ export const allScreens: readonly AppScreen[] = [
   objectiveDetailsScreen,
   exerciseMonitorScreen,
   exerciseReportScreen,
+  ...messageBoardScreens,
   ...placeholderScreens,
 ];

@@ -13,14 +13,10 @@ const rows: readonly Row[] = [
   ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
-  ['components/evaluator/messageBoardView', 'evaluator_messageBoardView', 'Message Board', 'messageboard'],
-  ['components/evaluator/messageBoardView/messages', 'evaluator_messagesView', 'Messages', 'messagedetail'],
   ['components/facilitator/exerciseObjectivesView', 'facilitator_exerciseObjectivesView', 'Exercise Objectives', 'facilitator'],
   ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],
   ['components/facilitator/exercisePrintEvaluatorView', 'evaluator_printView', 'Print Evaluation Report', 'facilitator'],
-  ['components/facilitator/exerciseMessagesView', 'facilitator_messageBoardView', 'Message Board', 'fmessageboard'],
-  ['components/facilitator/exerciseMessagesView/fMessages', 'facilitator_messagesView', 'Messages', 'fmessagedetail'],
 ];
 
 export const placeholderScreens: readonly AppScreen[] = rows.map(([route, name, title, layout]) => ({

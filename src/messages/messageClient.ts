@@ -1,11 +1,29 @@
 import { app } from '../shell/app';
+import { gate } from '../shell/gate';
 import { readCreatedMessageId, readMessageList } from './messageEnvelope';
 import { newThreadBody, replyBody, toMessageModel, toMessagesObject, type MessageEntry, type MessageModel } from './messageModel';
 import { serviceRequest } from './messageRequest';
-import { encodeMessageText } from './messageText';
+import { encodeMessageText, loadMessageTexts } from './messageText';
 import { serviceEndpoints } from './serviceEndpoints';
 
 type Fail = (text: string) => void;
+
+/**
+ * Success of a request whose answer is shown: it waits for the reference
+ * table, loaded alongside the request, and a table that cannot be loaded
+ * fails the call as the request would have.
+ */
+function onceTextsLoaded<T>(ok: (value: T) => void, fail: Fail): (value: T) => void {
+  const texts = loadMessageTexts();
+  // Its failure is handled when the reply comes; until then it is no unhandled rejection.
+  texts.catch(() => undefined);
+  return (value) => {
+    texts.then(
+      () => gate.deliver(() => ok(value)),
+      () => gate.deliver(() => fail('The message texts cannot be shown.')),
+    );
+  };
+}
 
 /** The read of the current exercise's messages: every one for an empty id, else that thread. */
 function messagesUrl(headId: string): string {
@@ -13,13 +31,14 @@ function messagesUrl(headId: string): string {
 }
 
 function readList(headId: string, ok: (records: readonly unknown[]) => void, fail: Fail): void {
+  const shown = onceTextsLoaded(ok, fail);
   serviceRequest(
     messagesUrl(headId),
     'GET',
     undefined,
     (reply) => {
       const reading = readMessageList(reply);
-      if (reading.kind === 'good') ok(reading.data);
+      if (reading.kind === 'good') shown(reading.data);
       else fail(reading.text);
     },
     fail,
@@ -44,6 +63,7 @@ export const getMessages = {
  */
 export function saveNewMessage(text: string, personId: string, ok: (entry: MessageEntry) => void, fail: Fail): void {
   const message = encodeMessageText(text);
+  const shown = onceTextsLoaded(ok, fail);
   serviceRequest(
     serviceEndpoints.saveMessage,
     'POST',
@@ -51,7 +71,7 @@ export function saveNewMessage(text: string, personId: string, ok: (entry: Messa
     (reply) => {
       const reading = readCreatedMessageId(reply);
       if (reading.kind === 'refusal') return fail('Error Saving Message');
-      ok({ id: reading.data, parentId: null, message, evaluator: app.personname, date: new Date() });
+      shown({ id: reading.data, parentId: null, message, evaluator: app.personname, date: new Date() });
     },
     fail,
   );
@@ -59,12 +79,13 @@ export function saveNewMessage(text: string, personId: string, ok: (entry: Messa
 
 /** Posts a reply to the thread, as typed: an empty text is sent too. */
 export function saveReply(text: string, headId: string, ok: () => void, fail: Fail): void {
+  const shown = onceTextsLoaded<undefined>(ok, fail);
   serviceRequest(
     serviceEndpoints.saveMessage,
     'POST',
     replyBody(encodeMessageText(text), app.personid, headId, app.exerciseid),
     (reply) => {
-      if (readCreatedMessageId(reply).kind === 'good') ok();
+      if (readCreatedMessageId(reply).kind === 'good') shown(undefined);
       else fail('Error Saving Message.');
     },
     fail,

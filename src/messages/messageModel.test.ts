@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { isNewThread, newThreadBody, replyBody, threadTitle, toMessageModel, toMessagesObject } from './messageModel';
+import { loadMessageTexts } from './messageText';
+
+beforeAll(() => loadMessageTexts());
 
 /** A record as the platform lists it; `at` is "DD HH:MM:SS" of March 2026. */
 const record = (id: string, parent: string | null, at: string, author = `author of ${id}`): object => ({

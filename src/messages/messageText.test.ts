@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { decodeMessageText, displayText, encodeMessageText } from './messageText';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { decodeMessageText, displayText, encodeMessageText, loadMessageTexts } from './messageText';
+
+beforeAll(() => loadMessageTexts());
 
 describe('the stored form of a message text', () => {
   it('escapes "&" first, then "<", ">" and the double quote, and leaves the apostrophe', () => {

@@ -108,7 +108,12 @@ describe('the footers', () => {
     expect(rendered('fmessageboard', 'ios').querySelector<HTMLElement>('#post-message-btn')?.dataset.modal).toBe('fmodalview-new-message');
   });
 
-  it('has no Android variant of the evaluator thread layout', () => {
-    expect('android' in layouts.messagedetail).toBe(false);
+  it.each<[LayoutName, string, string]>([
+    ['messagedetail', 'message-reply-btn', 'evaluator_messagesView.saveReply'],
+    ['fmessagedetail', 'fmessage-reply-btn', 'facilitator_messagesView.saveReply'],
+  ])('gives %s, on Android as on iOS, a reply button bound to its thread screen', (name, button, handler) => {
+    for (const os of ['ios', 'android'] as const) {
+      expect(rendered(name, os).querySelector<HTMLElement>(`#${button}`)?.dataset.call).toBe(handler);
+    }
   });
 });

@@ -18,11 +18,12 @@ const boardTop = (searchId: string, postDialog: string): string =>
     <input type="search" id="${searchId}" class="app-search" placeholder="Search..." autocomplete="off">
   </div>`;
 
-const replyFooter = (prefix: '' | 'f'): string =>
+/** A thread layout's footer; its button runs `saveReply` of the role's thread screen. */
+const replyFooter = (prefix: '' | 'f', thread: string): string =>
   `<div class="message-reply-box">
     <h2 class="message-reply-heading">Reply</h2>
     <textarea id="${prefix}message-reply" class="app-textarea" placeholder="Enter message reply..." rows="2"></textarea>
-    <button type="button" id="${prefix}message-reply-btn" class="app-button">Reply</button>
+    <button type="button" id="${prefix}message-reply-btn" class="app-button" data-call="${thread}.saveReply">Reply</button>
   </div>`;
 
 /** The back button shows on iOS only; Android phones have their own. */
@@ -46,9 +47,8 @@ const layoutTable = {
   facilitator: withBackOnIos({ drawer: facilitatorMenu }),
   messageboard: withBackOnIos({ drawer: facilitatorMenu, top: boardTop('message-search', 'modalview-new-message') }),
   fmessageboard: withBackOnIos({ drawer: facilitatorMenu, top: boardTop('fmessage-search', 'fmodalview-new-message') }),
-  // The evaluator's thread layout exists for iOS only.
-  messagedetail: { ios: { back: 'shown', drawer: facilitatorMenu, footer: replyFooter('') } },
-  fmessagedetail: withBackOnIos({ drawer: facilitatorMenu, footer: replyFooter('f') }),
+  messagedetail: withBackOnIos({ drawer: facilitatorMenu, footer: replyFooter('', 'evaluator_messagesView') }),
+  fmessagedetail: withBackOnIos({ drawer: facilitatorMenu, footer: replyFooter('f', 'facilitator_messagesView') }),
 } satisfies Record<string, LayoutDefinition>;
 
 export type LayoutName = keyof typeof layoutTable;
