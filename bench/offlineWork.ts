@@ -2,15 +2,8 @@
 // and the read-change-write of one record, which the objective screen does on every keystroke.
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
+import { defineBuildValues } from './buildValues';
 
-/** What the build fixes for the app; the bench runs its modules in Node, outside a build. */
-function defineBuildValues(): void {
-  Object.assign(globalThis, {
-    __SERVICE_HOST__: 'http://127.0.0.1/',
-    __APP_VERSION__: '0.0.0',
-    __SIGN_IN_IDS__: { oktaClientId: '', azureClientId: '', azureAuthority: '' },
-  });
-}
 
 const guidOf = (index: number): string => `00000000-0000-4000-8000-${index.toString(16).padStart(12, '0')}`;
 

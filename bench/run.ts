@@ -1,11 +1,12 @@
 // Prints the gzipped size of what a cold start loads before the first screen (the entry chunk
 // and every script, preload and style sheet that the built index.html names), then the times of
-// the offline work on a large working set.
+// the offline work on a large working set, the reports, the evaluation list and the message board.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchEvaluationList } from './evaluationList';
+import { benchMessageBoard } from './messageBoard';
 import { benchOfflineWork } from './offlineWork';
 import { benchReports } from './reports';
 import { benchMonitor } from './monitor';
@@ -39,3 +40,4 @@ await benchOfflineWork();
 benchReports();
 await benchEvaluationList();
 benchMonitor();
+await benchMessageBoard();
