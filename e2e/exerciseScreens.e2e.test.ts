@@ -257,6 +257,23 @@ describe('Exercise Details', () => {
     expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);
   });
 
+  it('ignores Save until the form has been filled, then writes once for two quick taps', async () => {
+    const shown = await signedIn('facilitator');
+    await openHome(shown, demo.exercises.flood);
+    bed.emulator.faults.add({ pathPattern: 'vnaxIncidents', delayMs: 1500, times: 1 });
+    await shown.click('#btnFacilitatorExerciseDetails');
+    await shownScreen(shown, detailsRoute);
+    await shown.fill('#txt_f_ed_exercise_name', 'Too early');
+    await shown.click('#btn_f_ed_save_changes');
+    await shown.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement).value === 'Harbor Flood Functional Exercise');
+    expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);
+    await shown.fill('#txt_f_ed_exercise_name', 'Harbor Flood (renamed)');
+    await shown.dblclick('#btn_f_ed_save_changes');
+    await shownScreen(shown, homeRoute);
+    await shown.waitForFunction(() => document.getElementById('f_eh_exercisename')?.textContent === 'Harbor Flood (renamed)');
+    expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toHaveLength(1);
+  });
+
   it('asks for a name before it sends anything', async () => {
     const shown = await signedIn('facilitator');
     await openHome(shown, demo.exercises.flood);
