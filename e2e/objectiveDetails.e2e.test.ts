@@ -2,21 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
-import { floodHomeAsFacilitator, literalParameter, odataRead, operationCalls, plainDialogs } from './support/objectives';
+import { floodHomeAsFacilitator, floodSetup, literalParameter, objectiveRoutes, odataRead, operationCalls, plainDialogs } from './support/objectives';
 import { openRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
-const detailsRoute = 'components/facilitator/exerciseObjectiveDetailsView';
-const listRoute = 'components/facilitator/exerciseObjectivesView';
+const { details: detailsRoute, list: listRoute } = objectiveRoutes;
 const flood = demo.exercises.flood;
-/** 3.1 "Issue public flood warnings": two criteria, under Communications, no evaluator data. */
-const warnings = '17eed0c4-1576-5c52-a7d1-81c765e7d010';
-/** 1.1, which Priya has answered. */
-const activation = '2eb5e6c9-9f64-59d3-a758-b97bd2c6f3df';
-const logistics = '24b9c648-fba4-54cb-aabf-a68ec98ba058';
-const operationsGroup = '9facf34f-456e-5f73-a0e7-de9fd2307778';
+const { warnings, activation, logistics, operations: operationsGroup } = floodSetup;
 let page: Page | undefined;
 
 afterEach(async () => {

@@ -153,6 +153,20 @@ try {
       await page.click('#btnFacilitatorExerciseReport');
       await page.waitForSelector('#ddl_f_er_evaluator_reports option:nth-child(2)', { state: 'attached' });
       await shot('report-chooser');
+
+      await openRoute(page, 'components/facilitator/exerciseObjectivesView');
+      await page.waitForSelector('#div_f_eol_content .collapse-item');
+      await page.click('#div_f_eol_content .collapsible-h2 >> text=Logistics');
+      await page.check('#div_f_eol_content input[id="7ec33ea5-4245-5c7e-b46f-dffec962fb16"]');
+      await shot('objectives-list');
+      await page.click('#btn_f_eod_openDeleteGroupingDialog');
+      await page.click('#div_f_eod_grouping_delete_list button >> text=Logistics');
+      await shot('objectives-delete-grouping');
+      await page.click('#btn_f_eod_cancelDeleteGrouping');
+      await openRoute(page, 'components/facilitator/exerciseObjectivePreloadsView');
+      await page.waitForSelector('#f_eop_preloads_groups_container button');
+      await page.click('#f_eop_preloads_groups_container button >> text=Medical');
+      await shot('objective-preloads');
       await context.close();
     }
   }

@@ -8,6 +8,8 @@ import { exerciseEvaluatorsScreen } from './facilitator/exerciseEvaluatorsView/e
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
 import { exerciseHomeScreen } from './facilitator/exerciseHomeView/exerciseHomeView';
 import { objectiveDetailsScreen } from './facilitator/exerciseObjectiveDetailsView/exerciseObjectiveDetailsView';
+import { preloadsScreen } from './facilitator/exerciseObjectivePreloadsView/exerciseObjectivePreloadsView';
+import { objectivesScreen } from './facilitator/exerciseObjectivesView/exerciseObjectivesView';
 import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
 import { exerciseMonitorScreen } from './facilitator/exerciseMonitorView/exerciseMonitorView';
 import { exerciseReportScreen } from './facilitator/exerciseReportView/exerciseReportView';
@@ -37,5 +39,7 @@ export const allScreens: readonly AppScreen[] = [
   exerciseMonitorScreen,
   exerciseReportScreen,
   ...messageBoardScreens,
+  objectivesScreen,
+  preloadsScreen,
   ...placeholderScreens,
 ];

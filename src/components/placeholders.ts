@@ -13,7 +13,6 @@ const rows: readonly Row[] = [
   ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
-  ['components/facilitator/exerciseObjectivesView', 'facilitator_exerciseObjectivesView', 'Exercise Objectives', 'facilitator'],
   ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],
   ['components/facilitator/exercisePrintEvaluatorView', 'evaluator_printView', 'Print Evaluation Report', 'facilitator'],

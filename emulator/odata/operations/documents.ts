@@ -1,6 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import { ODataError } from '../errors';
 import type { Table } from '../database';
+import type { Row } from '../values';
 import type { OperationCall } from './index';
 
 /** The documents write the four letters null for a missing value. */
@@ -28,4 +29,9 @@ export function parseDocument<T>(call: OperationCall, name: string, lists: reado
   } catch (error) {
     throw new ODataError(400, `The ${name} document is not well-formed XML.`, [String(error)]);
   }
+}
+
+/** Removes every row of the table that the test picks. */
+export function removeRows(from: Table, test: (row: Row) => boolean): void {
+  for (const row of from.rows().filter(test)) from.remove(new Map(from.key.map((field) => [field, row[field] ?? null] as const)));
 }

@@ -2,6 +2,7 @@ import type { EmulatorSession } from '../../sessions';
 import type { Database } from '../database';
 import type { Literal } from '../syntax';
 import { deleteEvaluator } from './deleteEvaluator';
+import { addPreloadObjectives, deleteGrouping } from './groupings';
 import { addObjective, deleteObjective, editObjective } from './objectives';
 import { pdfReport } from './pdfReport';
 import { saveEvaluatorData } from './saveEvaluatorData';
@@ -24,4 +25,6 @@ export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map<
   ['wxaEditObjective', editObjective],
   ['wxaDeleteObjective', deleteObjective],
   ['GetPDFReportWithAttachments', pdfReport],
+  ['wxaDeleteGrouping', deleteGrouping],
+  ['wxaAddPreloadObjectives', addPreloadObjectives],
 ]);

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { NilGuid } from '../../../src/shell/guid';
-import type { Table } from '../database';
 import { ODataError } from '../errors';
 import { sameValue, type Row } from '../values';
-import { parseDocument, table, textParameter, valueOf } from './documents';
+import { parseDocument, removeRows, table, textParameter, valueOf } from './documents';
 import type { OperationCall } from './index';
 
 type Item = Readonly<Record<string, string>>;
@@ -34,11 +33,6 @@ function whole(text: string | undefined, field: string): number {
   const value = Number(text);
   if (text === undefined || !/^-?\d+$/.test(text)) throw new ODataError(400, `The ObjectiveXML field ${field} must be a whole number.`);
   return value;
-}
-
-/** Removes every row of the table that the test picks. */
-function removeRows(from: Table, test: (row: Row) => boolean): void {
-  for (const row of from.rows().filter(test)) from.remove(new Map(from.key.map((field) => [field, row[field] ?? null] as const)));
 }
 
 function readDocument(call: OperationCall): NonNullable<ObjectiveDocument['root']> & { readonly Objective: Item } {

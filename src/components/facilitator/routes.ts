@@ -3,6 +3,12 @@
 export const exercisesRoute = 'components/facilitator/exercisesView';
 export const exerciseDetailsRoute = 'components/facilitator/exerciseDetailsView';
 export const objectivesRoute = 'components/facilitator/exerciseObjectivesView';
+export const objectivePreloadsRoute = 'components/facilitator/exerciseObjectivePreloadsView';
+
+/** Objective Details of one objective; an empty id opens a new objective. */
+export function objectiveDetailsRoute(prepId: string): string {
+  return `components/facilitator/exerciseObjectiveDetailsView?id=${encodeURIComponent(prepId)}`;
+}
 
 /** Exercise Home; without an id the current exercise stays. */
 export function exerciseHomeRoute(exerciseId?: string): string {

@@ -63,7 +63,7 @@ let navigate: ReturnType<typeof vi.fn<(route: string) => void>>;
 beforeEach(() => {
   state = createApp({ serviceBase: 'https://host.example/', appVersion: '2.3.1', requestTimeoutMs: 1000, messageCheckInterval: 1000 });
   navigate = vi.fn<(route: string) => void>();
-  const mobileApp: MobileApp = { navigate, replace: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  const mobileApp: MobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
   state.mobileApp = mobileApp;
   client = new ScriptedClient();
   model = createLogView({ state, client, oktaClientId: '0oa1b2c3d4e5f6g7h8i9' });

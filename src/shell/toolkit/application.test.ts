@@ -337,6 +337,21 @@ describe('routes and history', () => {
   });
 });
 
+describe('reloading the shown screen', () => {
+  it('leaves it and builds it anew with the same query, in the same history entry', async () => {
+    const application = start();
+    application.navigate('components/rebuilt?id=7');
+    await application.settled();
+    const firstPage = root.querySelector('.page');
+    events = [];
+    application.reload();
+    await application.settled();
+    expect(events).toEqual(['rebuilt.beforeHide?id=7', 'rebuilt.onInit?id=7', 'rebuilt.onShow?id=7', 'rebuilt.afterShow?id=7']);
+    expect(root.querySelector('.page')).not.toBe(firstPage);
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/rebuilt?id=7']);
+  });
+});
+
 describe('the layout around a screen', () => {
   it('shows the title and marks the tab of the shown screen', async () => {
     const application = start();

@@ -27,6 +27,8 @@ export interface Application {
   navigate(route: string): void;
   /** Opens the route in place of the shown screen's history entry, so Back skips the shown screen. */
   replace(route: string): void;
+  /** Leaves the shown screen and opens its route again, in the same history entry: a rebuilt page is built anew. */
+  reload(): void;
   /** Returns to the previous screen of this run; nothing happens on the first. */
   back(): void;
   /** Replaces the shown screen's header title until the next screen is shown. */
@@ -90,6 +92,10 @@ class ScreenApplication<L extends string> implements Application {
 
   replace(text: string): void {
     this.open(text, 'replace');
+  }
+
+  reload(): void {
+    if (this.current) this.request(parseRoute(this.current.view.route));
   }
 
   back(): void {

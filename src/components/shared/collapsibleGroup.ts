@@ -1,0 +1,43 @@
+import '../../styles/collapsible.css';
+
+/**
+ * One collapsible group of a list by grouping: an outer `collapse-item` block
+ * with the screen's own class, a `collapsible-h2` header (arrow and name as
+ * text) and a `kpz-collapsible` body holding a `section-content` block with
+ * `content`. It starts collapsed; a tap on its header opens or closes this
+ * group only, the header carrying `collapse-h2-active` while open.
+ */
+export function collapsibleGroup(screenClass: string, name: string, content: Node): HTMLDivElement {
+  const group = document.createElement('div');
+  group.className = `collapse-item ${screenClass}`;
+  const header = document.createElement('h2');
+  header.className = 'collapsible-h2';
+  header.tabIndex = 0;
+  header.setAttribute('role', 'button');
+  header.setAttribute('aria-expanded', 'false');
+  const arrow = document.createElement('span');
+  arrow.className = 'kpz-arrow';
+  arrow.setAttribute('aria-hidden', 'true');
+  header.append(arrow, document.createTextNode(name));
+  const body = document.createElement('div');
+  body.className = 'kpz-collapsible';
+  body.hidden = true;
+  const section = document.createElement('div');
+  section.className = 'section-content';
+  section.append(content);
+  body.append(section);
+  const toggle = (): void => {
+    const opening = body.hidden;
+    body.hidden = !opening;
+    header.classList.toggle('collapse-h2-active', opening);
+    header.setAttribute('aria-expanded', String(opening));
+  };
+  header.addEventListener('click', toggle);
+  header.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    toggle();
+  });
+  group.append(header, body);
+  return group;
+}
