@@ -1,5 +1,6 @@
 // Takes the screenshots of the frame that are looked at by eye: `npm run screenshots`.
-import { mkdir } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { demo } from '../emulator/odata/demo';
 import { startEmulator } from '../emulator/server';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
@@ -11,6 +12,21 @@ const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height
 const outDir = 'e2e/artifacts';
 
 const emulator = await startEmulator({ port: 0, appDir: 'dist' });
+
+/** A page of the emulator's PDF of one evaluator's print, as poppler's pdftoppm draws it. */
+async function pictureReportPdf(credentials: Promise<string>): Promise<void> {
+  const params = `ReportName:EvaluatorObjectives;ReportTitle:Evaluator%20Objectives;ExerciseID:${demo.exercises.flood};EvaluatorID:${demo.evaluators.priyaFlood};ShowPictures:true;IncidentID:`;
+  const reply = await fetch(`${emulator.url}nax/services/ODataService.svc/GetPDFReportWithAttachments?Params='${params}'`, {
+    headers: { Authentication: `Basic ${await credentials}` },
+  });
+  const { d } = (await reply.json()) as { d: { GetPDFReportWithAttachments: string } };
+  await writeFile(`${outDir}/emulator-report.pdf`, Buffer.from(d.GetPDFReportWithAttachments, 'base64'));
+  try {
+    execFileSync('pdftoppm', ['-png', '-r', '60', '-singlefile', `${outDir}/emulator-report.pdf`, `${outDir}/emulator-report-pdf`]);
+  } catch {
+    console.log('pdftoppm (poppler-utils) is missing: the emulator\'s PDF is not pictured.');
+  }
+}
 const browser = await launchBrowser();
 try {
   await mkdir(outDir, { recursive: true });
@@ -131,6 +147,11 @@ try {
         await page.waitForFunction((title) => document.querySelector('#div_f_er_evaluator_objective_reports_title_bar')?.textContent === title, name);
         await shot(`objective-report-${reportId}`);
       }
+      await openRoute(page, `components/facilitator/exercisePrintEvaluatorView?evaluatorid=${demo.evaluators.priyaFlood}`);
+      await page.waitForSelector('#fa-print-objectives .objective-div');
+      await page.check('#fa-include-photos');
+      await shot('print-evaluator');
+      if (variant === 'ios' && sizeName === 'phone') await pictureReportPdf(page.evaluate(() => window.app.credentials));
 
       // Objective 3.1 of the flood exercise: two criteria, under Communications.
       await openRoute(page, 'components/facilitator/exerciseObjectiveDetailsView?id=17eed0c4-1576-5c52-a7d1-81c765e7d010');

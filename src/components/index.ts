@@ -11,6 +11,7 @@ import { objectiveDetailsScreen } from './facilitator/exerciseObjectiveDetailsVi
 import { preloadsScreen } from './facilitator/exerciseObjectivePreloadsView/exerciseObjectivePreloadsView';
 import { objectivesScreen } from './facilitator/exerciseObjectivesView/exerciseObjectivesView';
 import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
+import { printEvaluatorScreen } from './facilitator/exercisePrintEvaluatorView/printView';
 import { exerciseMonitorScreen } from './facilitator/exerciseMonitorView/exerciseMonitorView';
 import { exerciseReportScreen } from './facilitator/exerciseReportView/exerciseReportView';
 import { exercisesScreen } from './facilitator/exercisesView/exercisesView';
@@ -35,6 +36,7 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorsSearchScreen,
   exerciseEvaluatorDetailsScreen,
   objectiveReportsScreen,
+  printEvaluatorScreen,
   objectiveDetailsScreen,
   exerciseMonitorScreen,
   exerciseReportScreen,

@@ -15,7 +15,6 @@ const rows: readonly Row[] = [
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
   ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],
-  ['components/facilitator/exercisePrintEvaluatorView', 'evaluator_printView', 'Print Evaluation Report', 'facilitator'],
 ];
 
 export const placeholderScreens: readonly AppScreen[] = rows.map(([route, name, title, layout]) => ({

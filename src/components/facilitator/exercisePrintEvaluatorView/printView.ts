@@ -1,0 +1,252 @@
+import { collection, guid } from '../../../data/odataUrl';
+import type { FailureHandler } from '../../../data/replies';
+import { odataDateToUtcDay, type Evaluator, type EvaluatorCriteriaItem, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
+import { app } from '../../../shell/app';
+import { asyncQueue } from '../../../shell/asyncQueue';
+import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
+import { isGuid } from '../../../shell/guid';
+import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { pageControl } from '../../../shell/toolkit/controls';
+import '../../../styles/reports.css';
+import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
+import { shownText } from '../exerciseRecords';
+import { objectivePhotos, objectiveTasks, printOrder, statusMark, statusTextOf, type EvaluatorPhotoRow, type StatusMark } from './evaluatorPrint';
+import markup from './view.html?raw';
+
+/** What one visit has read; `onShow` resets it. */
+export interface PrintState {
+  evaluator: Evaluator | null;
+  objectives: EvaluatorObjective[];
+  statuses: StatusItem[];
+  photos: EvaluatorPhotoRow[];
+  criteria: EvaluatorCriteriaItem[];
+  /** The objective rows as printed, one per objective. */
+  printed: EvaluatorObjective[];
+  /** YYYY-MM-DD, or empty. */
+  signedDate: string;
+}
+
+export interface PrintView extends ViewModel {
+  readonly state: PrintState;
+  displayEvaluator(): void;
+  displayObjectives(): void;
+  GetStatusText(statusId: string | null | undefined): string;
+}
+
+interface PrintPage {
+  readonly exercise: HTMLElement;
+  readonly evaluator: HTMLElement;
+  readonly date: HTMLElement;
+  readonly includePhotos: HTMLInputElement;
+  readonly print: HTMLButtonElement;
+  readonly objectives: HTMLElement;
+  readonly comments: HTMLElement;
+  readonly signature: HTMLImageElement;
+  readonly noSignature: HTMLElement;
+}
+
+function findPage(root: HTMLElement): PrintPage {
+  return {
+    exercise: pageControl(root, '#fa-print-exercise', HTMLElement),
+    evaluator: pageControl(root, '#fa-print-evaluator', HTMLElement),
+    date: pageControl(root, '#fa-print-date', HTMLElement),
+    includePhotos: pageControl(root, '#fa-include-photos', HTMLInputElement),
+    print: pageControl(root, '#btnPrintEvaluation', HTMLButtonElement),
+    objectives: pageControl(root, '#fa-print-objectives', HTMLElement),
+    comments: pageControl(root, '#general-comments', HTMLElement),
+    signature: pageControl(root, '#fa-print-signature', HTMLImageElement),
+    noSignature: pageControl(root, '#fa-no-sig-h4', HTMLElement),
+  };
+}
+
+const markClasses: Readonly<Record<StatusMark, string>> = {
+  yes: 'wexa-objective-complete-color-yes',
+  no: 'wexa-objective-complete-color-no',
+  minus: 'wexa-objective-complete-color-minus',
+};
+
+function labelled(label: string, value: string): HTMLParagraphElement {
+  const paragraph = document.createElement('p');
+  const bold = document.createElement('b');
+  bold.textContent = label;
+  paragraph.append(bold, value);
+  return paragraph;
+}
+
+function objectiveBlock(row: EvaluatorObjective, statusText: string, tasks: readonly string[]): HTMLDivElement {
+  const block = document.createElement('div');
+  block.className = 'objective-div';
+  const mark = statusMark(statusText);
+  if (mark) block.classList.add(markClasses[mark]);
+  const heading = document.createElement('h3');
+  heading.textContent = `${shownText(row.Numbering)} ${shownText(row.Title)}`;
+  const description = document.createElement('p');
+  description.textContent = shownText(row.Description);
+  block.append(heading, description, labelled('Completed: ', statusText), labelled('Comments: ', shownText(row.Observations)));
+  if (tasks.length > 0) {
+    const list = document.createElement('ul');
+    list.append(...tasks.map((task) => Object.assign(document.createElement('li'), { textContent: task })));
+    block.append(labelled('Tasks/Activities Observed:', ''), list);
+  }
+  return block;
+}
+
+function photoBlock(sources: readonly string[], shown: boolean): HTMLDivElement {
+  const block = document.createElement('div');
+  block.className = 'obj-pics-div';
+  block.hidden = !shown;
+  block.append(...sources.map((src) => Object.assign(document.createElement('img'), { src, alt: '' })));
+  return block;
+}
+
+const emptyState = (): PrintState => ({ evaluator: null, objectives: [], statuses: [], photos: [], criteria: [], printed: [], signedDate: '' });
+
+export function createPrintView(): PrintView {
+  const state: PrintState = emptyState();
+  const visits = new ScreenVisits();
+  let page: PrintPage | null = null;
+
+  function queueRead<T>(visit: ScreenVisit, name: string, path: string, keep: (rows: T[]) => void): void {
+    visit.queueLoad((reply: ReplyWrapper, fail: FailureHandler) => {
+      app.dataInterface.setEntity(name, path);
+      app.dataInterface.getAllNoLocalStore<T[] | null>(
+        reply((rows) => keep(Array.isArray(rows) ? rows : [])),
+        true,
+        fail,
+      );
+    });
+  }
+
+  function queueLoads(visit: ScreenVisit, evaluatorId: string): void {
+    const ofEvaluator = `EvaluatorID eq ${guid(evaluatorId)}`;
+    queueRead<Evaluator>(visit, 'PrintEvaluator', collection('vwxaEvaluators', { $filter: ofEvaluator }), (rows) => (state.evaluator = rows[0] ?? null));
+    queueRead<EvaluatorObjective>(
+      visit,
+      'PrintObjectives',
+      collection('vwxaEvaluatorObjectives', { $orderby: ['PrepTypeID'], $filter: `${ofEvaluator} and Exercised eq true` }),
+      (rows) => (state.objectives = rows),
+    );
+    queueRead<StatusItem>(visit, 'PrintStatuses', 'wxaStatus', (rows) => (state.statuses = rows));
+    queueRead<EvaluatorPhotoRow>(visit, 'PrintPhotos', collection('vwxaEvaluatorPhotos', { $filter: ofEvaluator }), (rows) => (state.photos = rows));
+    queueRead<EvaluatorCriteriaItem>(visit, 'PrintCriteria', collection('vwxaEvaluatorCriterias', { $filter: ofEvaluator }), (rows) => (state.criteria = rows));
+  }
+
+  function resetPage(shown: PrintPage): void {
+    for (const value of [shown.exercise, shown.evaluator, shown.date, shown.comments]) value.textContent = '';
+    shown.objectives.replaceChildren();
+    shown.signature.hidden = true;
+    shown.signature.removeAttribute('src');
+    shown.noSignature.hidden = true;
+    shown.includePhotos.checked = false;
+  }
+
+  function print(shown: PrintPage): void {
+    const evaluatorId = app.facilitatorEvaluatorid;
+    void downloadPdfReport(
+      [
+        ['ReportName', 'EvaluatorObjectives'],
+        ['ReportTitle', 'Evaluator%20Objectives'],
+        ['ExerciseID', app.exerciseid],
+        ['EvaluatorID', evaluatorId],
+        ['ShowPictures', shown.includePhotos.checked ? 'true' : 'false'],
+        // The exercise's own incident, written as the platform has always received it, a missing one as "null".
+        ['IncidentID', String(app.incidentid)],
+      ],
+      `${exerciseFilePart(app.exercisename)}_${evaluatorId}.pdf`,
+      { folder: 'pdfs/', request: 'direct' },
+    );
+  }
+
+  const view: PrintView = {
+    state,
+
+    onInit(screen: ScreenView) {
+      app.facilitatorEvaluatorid = screen.params.evaluatorid ?? '';
+    },
+
+    onShow(screen: ScreenView) {
+      page = findPage(screen.element);
+      Object.assign(state, emptyState());
+      resetPage(page);
+      // A failed load ends the wait silently: the empty frame stays.
+      const visit = visits.begin({ onFailure: () => hideOverlay('loading-div') });
+      const evaluatorId = app.facilitatorEvaluatorid;
+      if (!isGuid(evaluatorId)) {
+        hideOverlay('loading-div');
+        return;
+      }
+      visit.whenQueueEmpty(() => {
+        hideOverlay('loading-div');
+        if (state.evaluator?.EvaluatorID) view.displayEvaluator();
+        if (state.objectives.length > 0) view.displayObjectives();
+      });
+      queueLoads(visit, evaluatorId);
+      showOverlay('loading-div');
+      asyncQueue.Start();
+    },
+
+    afterShow() {
+      const shown = page;
+      if (!shown) return;
+      shown.print.onclick = () => {
+        if (isGuid(app.facilitatorEvaluatorid)) print(shown);
+      };
+      shown.includePhotos.onchange = () => {
+        for (const photos of shown.objectives.querySelectorAll<HTMLElement>('.obj-pics-div')) photos.hidden = !shown.includePhotos.checked;
+      };
+    },
+
+    beforeHide() {
+      visits.end();
+      page = null;
+    },
+
+    displayEvaluator() {
+      const evaluator = state.evaluator;
+      if (!page || !evaluator) return;
+      state.signedDate = odataDateToUtcDay(evaluator.SignedDate) ?? '';
+      if (state.signedDate !== '') {
+        page.noSignature.hidden = true;
+        if (evaluator.Signature) page.signature.src = `data:image/png;base64,${evaluator.Signature}`;
+        page.signature.hidden = false;
+      } else {
+        page.noSignature.hidden = false;
+      }
+      page.exercise.textContent = app.exercisename;
+      page.evaluator.textContent = `${shownText(evaluator.LName)}, ${shownText(evaluator.FName)}`;
+      page.date.textContent = state.signedDate;
+      page.comments.textContent = shownText(evaluator.Comments);
+    },
+
+    displayObjectives() {
+      if (!page) return;
+      state.printed = printOrder(state.objectives);
+      const photosShown = page.includePhotos.checked;
+      for (const row of state.printed) {
+        const photos = state.photos.length > 0 ? objectivePhotos(row.EvaluatorObjectiveID, state.photos) : [];
+        page.objectives.append(
+          objectiveBlock(row, view.GetStatusText(row.StatusID), objectiveTasks(row.EvaluatorObjectiveID, state.criteria)),
+          photoBlock(photos, photosShown),
+        );
+      }
+    },
+
+    GetStatusText(statusId) {
+      return statusTextOf(state.statuses, statusId);
+    },
+  };
+  return view;
+}
+
+export const evaluator_printView = createPrintView();
+
+export const printEvaluatorScreen: AppScreen = {
+  route: 'components/facilitator/exercisePrintEvaluatorView',
+  name: 'evaluator_printView',
+  title: 'Print Evaluation Report',
+  layout: 'facilitator',
+  rebuilt: true,
+  markup,
+  model: evaluator_printView,
+};
