@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FaultRule } from '../emulator/faults';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
+import { openEvaluationAs } from './support/selection';
 import { openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
@@ -364,5 +365,52 @@ describe('failures', () => {
     expect(await dismissDialog(shown)).toEqual({ title: 'Error', text: 'Error Saving Message.' });
     expect(await shown.inputValue('#message-reply')).toBe('Try again');
     expect(await shown.locator('#message-reply-container .msg-reply-box').count()).toBe(1);
+  });
+});
+
+describe('the roads to the boards', () => {
+  it('leads the facilitator from the exercise list through Exercise Home\'s "Messages" to the exercise\'s board', async () => {
+    const shown = await openSignInScreen(bed, 'android');
+    page = shown;
+    await signInWithPassword(shown, 'facilitator', 'Demo-1234');
+    await shown.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
+    await shown.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+    await shown.click('#btnFacilitatorMessages');
+    await shown.waitForSelector(boxSelector.facilitator);
+    expect((await shownThreads(shown, 'facilitator')).map((thread) => thread.id)).toContain(staging);
+    const read = bed.emulator.log.list().find((request) => /GetMessages$/i.test(request.path));
+    expect(read?.rawQuery).toBe(`MessageID=&ExerciseID=${demo.exercises.flood}`);
+  });
+
+  it('takes the evaluation list\'s new-message notice away once the board has reset the last view', async () => {
+    const shown = await openEvaluationAs(bed, 'ios', 'Harbor Flood Functional Exercise', 'Priya Natarajan');
+    page = shown;
+    // A minute back, as the check counts whole seconds and the post may fall in the second of the last view.
+    await shown.evaluate(() => {
+      window.app.lastMessageView = new Date(Date.now() - 60_000);
+    });
+    const poster = bed.emulator.sessions.open('dana', 'DEMO', demo.persons.priya);
+    await fetch(`${bed.emulator.url}nax6/MobileServices/api/WEXA/CreateMessage`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${poster.accessToken}`, clientCode: 'DEMO', clientInterface: 'wexa test 0', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ PersonID: demo.persons.priya, Message: 'Pumps arrive at noon', ParentID: null, ExerciseID: demo.exercises.flood }),
+    });
+    // Shown again, the list checks at once.
+    await openRoute(shown, 'components/evaluator/evaluatorsView');
+    await shown.goBack();
+    await shownScreen(shown, 'components/evaluator/evaluationView');
+    await shown.waitForSelector('.app-footer .new-message-box');
+    expect(await shown.textContent('.app-footer .new-message-box')).toBe('1 new message(s)');
+
+    await shown.click('.app-tab[data-route="components/evaluator/messageBoardView"]');
+    await shown.waitForSelector(boxSelector.evaluator);
+    expect((await shownThreads(shown, 'evaluator'))[0]).toMatchObject({ title: 'Pumps arrive at noon', info: expect.stringMatching(/^New Message: /) as string });
+    const check = shown.waitForResponse((response) => /GetMessages/i.test(response.url()));
+    await shown.goBack();
+    await shownScreen(shown, 'components/evaluator/evaluationView');
+    await (await check).finished();
+    // One turn of the page after the check's reply, which draws its notice, if any, on arrival.
+    await shown.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await shown.locator('.new-message-box').count()).toBe(0);
   });
 });
