@@ -99,6 +99,9 @@ try {
       await page.click('#f_EvaluatorList_ul .person-name >> nth=0');
       await page.waitForSelector('#div_f_eed_groupname_list .list-item-selected');
       await shot('facilitator-evaluator-edit');
+      await page.click('#btn_f_eod_user_details');
+      await page.waitForFunction(() => (document.getElementById('txt_f_eed_evaluator_naxdetails_user_name') as HTMLInputElement | null)?.value !== '');
+      await shot('facilitator-user-details');
       await openRoute(page, 'components/facilitator/exerciseEvaluatorsSearchView');
       await page.fill('#txt_f_eea_evaluator_lname', 'O');
       await page.click('#btn_f_eea_evaluator_search');

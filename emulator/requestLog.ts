@@ -12,6 +12,15 @@ export interface LoggedRequest {
   notes: Record<string, unknown>;
 }
 
+/** A new account's password travels in the query of `AddUser`; the log never keeps it. */
+function redactedQuery(path: string, rawQuery: string): string {
+  if (!/\/AddUser$/i.test(path)) return rawQuery;
+  return rawQuery
+    .split('&')
+    .map((parameter) => (/^Password=/i.test(parameter) ? 'Password=[redacted]' : parameter))
+    .join('&');
+}
+
 /** Every request the emulator received, for tests to assert on. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -20,7 +29,7 @@ export class RequestLog {
   private readonly byHeaders = new WeakMap<IncomingHttpHeaders, LoggedRequest>();
 
   add(entry: Omit<LoggedRequest, 'seq' | 'at' | 'notes'>): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, seq: ++this.seq, at: Date.now(), notes: {} };
+    const logged: LoggedRequest = { ...entry, rawQuery: redactedQuery(entry.path, entry.rawQuery), seq: ++this.seq, at: Date.now(), notes: {} };
     this.entries.push(logged);
     this.byHeaders.set(entry.headers, logged);
     return logged;

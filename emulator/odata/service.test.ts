@@ -247,6 +247,42 @@ describe('the evaluator delete operation', () => {
   });
 });
 
+describe('the evaluator and account operations', () => {
+  const literal = (text: string): string => encodeURIComponent(`'${text.replaceAll("'", "''")}'`);
+  const { samShelter } = demo.evaluators;
+
+  it('wxaEditEvaluator clears the signing date, keeps the texts as sent and changes the memberships', async () => {
+    const group = '776dba41-c29e-5c45-9ef5-07cb7b68bde7';
+    const document =
+      `<root><ExerciseID>${demo.exercises.shelter}</ExerciseID><EvaluatorID>${samShelter}</EvaluatorID><SessionID>9f0c1d2e-3b4a-4c5d-8e6f-7a8b9c0d1e2f</SessionID>` +
+      `<Evaluator><PersonID>x</PersonID><Comments>A &amp; B</Comments><LessonsLearned>null</LessonsLearned><AreasForImprovement>null</AreasForImprovement><Signature>null</Signature><SignedDate>null</SignedDate></Evaluator>` +
+      `<DelGroups><Group><WexaGroupID>a687d846-5c14-595a-b8ba-0a654551d06f</WexaGroupID></Group></DelGroups><AddGroups><Group><WexaGroupID>${group}</WexaGroupID></Group></AddGroups></root>`;
+    expect((await ask('GET', `wxaEditEvaluator?EvaluatorXML=${literal(document)}`)).status).toBe(200);
+    expect(await record(`wxaEvaluators(guid'${samShelter}')?$select=Comments,Signature,SignedDate`)).toEqual({ Comments: 'A & B', Signature: null, SignedDate: null });
+    expect(await rows(`wxaEvaluatorGroups?$filter=EvaluatorID eq guid'${samShelter}'`)).toEqual([{ EvaluatorID: samShelter, WexaGroupID: group }]);
+  });
+
+  it('wxaEditEvaluator reads a signing date as the wall-clock time held as UTC', async () => {
+    const document = `<root><EvaluatorID>${samShelter}</EvaluatorID><Evaluator><SignedDate>2026-06-03 16:45:07</SignedDate></Evaluator><DelGroups></DelGroups></root>`;
+    await ask('GET', `wxaEditEvaluator?EvaluatorXML=${literal(document)}`);
+    expect(await record(`wxaEvaluators(guid'${samShelter}')?$select=SignedDate`)).toEqual({ SignedDate: `/Date(${Date.UTC(2026, 5, 3, 16, 45, 7)})/` });
+  });
+
+  it('AddUser keeps a salted hash of the password and AddUserRole the role', async () => {
+    const person = demo.persons.frank;
+    const session = '9f0c1d2e-3b4a-4c5d-8e6f-7a8b9c0d1e2f';
+    const added = await ask(
+      'GET',
+      `AddUser?PersonID=${literal(person)}&UserName=${literal('ffields')}&UserEMail=${literal('f@x.org')}&UserEMail2=${literal('f@x.org')}&Password=${literal("s3cret'")}&Expires=datetime'2017-01-01T00:00:00.000'&SessionID=${literal(session)}&MustChange=true&Shared=false&Disabled=false&AllIncidents=false`,
+    );
+    expect(added.status).toBe(200);
+    expect(await record(`vappUsers(guid'${person}')?$select=UserName,MustChange,Expires`)).toEqual({ UserName: 'ffields', MustChange: true, Expires: `/Date(${Date.UTC(2017, 0, 1)})/` });
+    expect(JSON.stringify(await rows('appUserPasswords'))).not.toContain('s3cret');
+    expect((await ask('GET', `AddUserRole?PersonID=${literal(person)}&IncidentID=${literal('00000000-0000-0000-0000-000000000000')}&SessionID=${literal(session)}&RoleID=146`)).status).toBe(200);
+    expect(await rows(`appUserRoles?$filter=PersonID eq guid'${person}'&$select=RoleID`)).toEqual([{ RoleID: 146 }]);
+  });
+});
+
 describe('sessions', () => {
   it.each([
     ['no header', null],

@@ -3,6 +3,7 @@ import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
 import { objectiveScreen } from './evaluator/objectiveView/objectiveView';
 import { selectScreen } from './evaluator/selectView/selectView';
 import { exerciseEvaluatorDetailsScreen } from './facilitator/exerciseEvaluatorDetailsView/exerciseEvaluatorDetailsView';
+import { exerciseEvaluatorUserDetailsScreen } from './facilitator/exerciseEvaluatorUserDetailsView/exerciseEvaluatorUserDetailsView';
 import { exerciseEvaluatorsSearchScreen } from './facilitator/exerciseEvaluatorsSearchView/exerciseEvaluatorsSearchView';
 import { exerciseEvaluatorsScreen } from './facilitator/exerciseEvaluatorsView/exerciseEvaluatorsView';
 import { exerciseDetailsScreen } from './facilitator/exerciseDetailsView/exerciseDetailsView';
@@ -35,6 +36,7 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorsScreen,
   exerciseEvaluatorsSearchScreen,
   exerciseEvaluatorDetailsScreen,
+  exerciseEvaluatorUserDetailsScreen,
   objectiveReportsScreen,
   printEvaluatorScreen,
   objectiveDetailsScreen,

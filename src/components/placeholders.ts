@@ -13,7 +13,6 @@ const rows: readonly Row[] = [
   ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
-  ['components/facilitator/exerciseEvaluatorUserDetailsView', 'facilitator_exerciseEvaluatorNaxDetailsView', 'User Details', 'facilitator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],
 ];
 

@@ -3,18 +3,13 @@ import { isGuid } from '../../../src/shell/guid';
 import { ODataError } from '../errors';
 import type { Table } from '../database';
 import type { OperationCall } from './index';
+import { table, textParameter } from './operationParams';
 
 interface EvaluatorIdList {
   readonly records?: { readonly record?: ReadonlyArray<{ readonly EvaluatorID?: string }> } | '';
 }
 
 const parser = new XMLParser({ isArray: (name) => name === 'record', parseTagValue: false, trimValues: false });
-
-function table(call: OperationCall, name: string): Table {
-  const found = call.db.table(name);
-  if (!found) throw new ODataError(500, `The set ${name} is missing.`);
-  return found;
-}
 
 /** Removes every row of the set whose field names one of the ids, in any letter case. */
 function removeRowsOf(set: Table, field: string, ids: readonly string[]): void {
@@ -31,11 +26,9 @@ function removeRowsOf(set: Table, field: string, ids: readonly string[]): void {
  * answers and criteria checks. The list is `<records><record><EvaluatorID>…`.
  */
 export function deleteEvaluator(call: OperationCall): boolean {
-  const parameter = call.params.get('EvaluatorIDListXML');
-  if (parameter?.type !== 'text') throw new ODataError(400, "The parameter 'EvaluatorIDListXML' must be a string literal.");
   let document: EvaluatorIdList;
   try {
-    document = parser.parse(parameter.value, true) as EvaluatorIdList;
+    document = parser.parse(textParameter(call, 'EvaluatorIDListXML'), true) as EvaluatorIdList;
   } catch (error) {
     throw new ODataError(400, 'The EvaluatorIDListXML document is not well-formed XML.', [String(error)]);
   }

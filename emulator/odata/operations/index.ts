@@ -2,6 +2,8 @@ import type { EmulatorSession } from '../../sessions';
 import type { Database } from '../database';
 import type { Literal } from '../syntax';
 import { deleteEvaluator } from './deleteEvaluator';
+import { addEvaluator, editEvaluator } from './evaluatorEdits';
+import { addUser, addUserRole } from './userAccounts';
 import { addPreloadObjectives, deleteGrouping } from './groupings';
 import { addObjective, deleteObjective, editObjective } from './objectives';
 import { pdfReport } from './pdfReport';
@@ -21,6 +23,10 @@ export type ServiceOperation = (call: OperationCall) => unknown;
 export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map<string, ServiceOperation>([
   ['wxaSaveEvaluatorData', saveEvaluatorData],
   ['wxaDeleteEvaluator', deleteEvaluator],
+  ['wxaEditEvaluator', editEvaluator],
+  ['wxaAddEvaluator', addEvaluator],
+  ['AddUser', addUser],
+  ['AddUserRole', addUserRole],
   ['wxaAddObjective', addObjective],
   ['wxaEditObjective', editObjective],
   ['wxaDeleteObjective', deleteObjective],

@@ -1,5 +1,6 @@
 import { NilGuid, sameGuid } from '../../../shell/guid';
 import type { EvaluatorGrouping, EvaluatorRecord, ExerciseGrouping } from './evaluatorRecords';
+import { shownOrganizationName, sortedOrganizations, type OrganizationItem } from './personRecords';
 
 /** The controls of the Edit Evaluator page. */
 export interface EvaluatorForm {
@@ -104,4 +105,15 @@ export function displayEvaluator(form: EvaluatorForm, record: EvaluatorRecord, e
   form.submitted.checked = submitted;
   if (record.EvaluatorID !== null) selectChips(form, evaluatorGroupings.map((grouping) => grouping.WexaGroupID));
   return submitted;
+}
+
+/** The organisations found: the empty choice (selected) and one option per row by name; none at all without rows. */
+export function showOrganizations(form: EvaluatorForm, rows: readonly OrganizationItem[]): void {
+  if (rows.length === 0) {
+    form.organization.replaceChildren();
+    return;
+  }
+  const options = sortedOrganizations(rows).map((row) => organizationOption(row.OrganizationID, shownOrganizationName(row.Organization ?? '')));
+  form.organization.replaceChildren(organizationOption(NilGuid, ''), ...options);
+  form.organization.selectedIndex = 0;
 }

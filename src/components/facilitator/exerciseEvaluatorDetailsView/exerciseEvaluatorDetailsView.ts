@@ -3,7 +3,13 @@ import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
-import { clearForm, displayEvaluator, evaluatorForm, showChips, type EvaluatorForm } from './evaluatorForm';
+import { newRecord } from '../../../data/odataUrl';
+import { platform } from '../../../platform/platform';
+import { isRecord } from '../../../shell/requests';
+import { submittedSwitch } from './evaluatorDocuments';
+import { clearForm, displayEvaluator, evaluatorForm, showChips, showOrganizations, type EvaluatorForm } from './evaluatorForm';
+import { saveEvaluator, type SaveContext } from './evaluatorSave';
+import type { OrganizationItem } from './personRecords';
 import {
   evaluatorFromPerson,
   evaluatorFromReply,
@@ -37,6 +43,8 @@ export interface EvaluatorDetailsModel extends ViewModel {
   objectiveRows: EvaluatorObjectiveRow[];
   /** Whether the record last shown was submitted. */
   submittedChecked: boolean;
+  /** The signing date the switch took off this visit's record; null at the start of a visit. */
+  submittedTics: string | null;
 }
 
 const visits = new ScreenVisits();
@@ -129,6 +137,43 @@ function queueEmpty(model: EvaluatorDetailsModel, shown: EvaluatorForm): void {
   hideOverlay('loading-div');
 }
 
+/** The "Evaluation Submitted" switch: on the record of mode edit only; unticking a submission asks first. */
+function flipSubmitted(model: EvaluatorDetailsModel, shown: EvaluatorForm): void {
+  const record = model.evaluator;
+  if (model.dowhat !== 'edit' || !record) return;
+  const effect = submittedSwitch(model.submittedChecked, shown.submitted.checked, record.SignedDate, model.submittedTics, new Date());
+  if (effect.kind === 'set') {
+    record.SignedDate = effect.signedDate;
+    return;
+  }
+  platform().dialogs.plainConfirm(effect.text, (ok) => {
+    if (!ok) {
+      shown.submitted.checked = true;
+      return;
+    }
+    model.submittedTics = record.SignedDate;
+    record.SignedDate = null;
+  });
+}
+
+/** The organisation search: the text as typed, the names found in the list. */
+function searchOrganizations(shown: EvaluatorForm): void {
+  const text = shown.organizationSearch.value;
+  if (text === '') {
+    platform().dialogs.plainAlert('Organization required.');
+    return;
+  }
+  app.dataInterface.setEntity('SearchOrganizations', newRecord('vnaxOrganizations'));
+  app.dataInterface.getOrganizations<unknown>(
+    text,
+    (reply) => {
+      const rows = isRecord(reply) && Array.isArray(reply.d) ? reply.d.filter((row): row is OrganizationItem => isRecord(row) && typeof row.OrganizationID === 'string') : [];
+      showOrganizations(shown, rows);
+    },
+    true,
+  );
+}
+
 export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
   dowhat: '',
   exGroups: [],
@@ -137,6 +182,7 @@ export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
   person: null,
   objectiveRows: [],
   submittedChecked: false,
+  submittedTics: null,
 
   onInit(view: ScreenView) {
     form = evaluatorForm(view.element);
@@ -164,7 +210,25 @@ export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
   },
 
   afterShow() {
-    form?.userDetails.addEventListener('click', () => app.mobileApp?.navigate(evaluatorUserDetailsRoute));
+    const shown = form;
+    const visit = visits.current;
+    if (!shown || !visit) return;
+    this.submittedTics = null;
+    const mode = this.dowhat;
+    const context: SaveContext | null = mode === '' ? null : { mode, form: shown, evaluator: null, submittedChecked: false, evGroups: [], objectiveRows: [], storedPerson: null };
+    // The form's actions act only once this visit's reads have all answered and filled it.
+    const ready = (): boolean => visit.live && visit.filled && !visit.failed;
+    shown.submitted.addEventListener('change', () => {
+      if (ready()) flipSubmitted(this, shown);
+    });
+    shown.companySearch.addEventListener('click', () => searchOrganizations(shown));
+    shown.save.addEventListener('click', () => {
+      if (!ready() || !context) return;
+      visit.write(() =>
+        saveEvaluator(Object.assign(context, { evaluator: this.evaluator, submittedChecked: this.submittedChecked, evGroups: this.evGroups, objectiveRows: this.objectiveRows })),
+      );
+    });
+    shown.userDetails.addEventListener('click', () => app.mobileApp?.navigate(evaluatorUserDetailsRoute));
   },
 
   beforeHide() {

@@ -1,0 +1,191 @@
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import { addressRoute, openRoute, shownScreen } from './support/session';
+import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+const listRoute = 'components/facilitator/exerciseEvaluatorsView';
+const detailsRoute = 'components/facilitator/exerciseEvaluatorDetailsView';
+const userRoute = 'components/facilitator/exerciseEvaluatorUserDetailsView';
+let page: Page | undefined;
+let plainDialogs: string[] = [];
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+async function facilitatorOn(route: string, exerciseId: string = demo.exercises.flood): Promise<Page> {
+  const opened = await openSignInScreen(bed, 'android');
+  page = opened;
+  plainDialogs = [];
+  opened.on('dialog', (dialog) => {
+    plainDialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await signInWithPassword(opened, 'facilitator', 'Demo-1234');
+  await shownScreen(opened, 'components/facilitator/exercisesView');
+  await openRoute(opened, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
+  await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await openRoute(opened, route);
+  return opened;
+}
+
+/** Edit Evaluator once its form has been filled. */
+async function filled(shown: Page): Promise<void> {
+  await shown.waitForFunction(() => (document.getElementById('ddl_f_eed_evaluator_organization') as HTMLSelectElement | null)?.options.length);
+  await shown.waitForSelector('#loading-div', { state: 'hidden' });
+}
+
+const odata = (pattern: RegExp) => bed.emulator.log.list().filter((request) => pattern.test(request.path.replace(/^.*ODataService\.svc\//, '')));
+const parameter = (rawQuery: string | undefined, name: string): string | null => new URLSearchParams(rawQuery ?? '').get(name);
+
+/** Reads a set of the emulator with the page's session. */
+async function rows(shown: Page, path: string): Promise<Array<Record<string, unknown>>> {
+  const credentials = await shown.evaluate(() => window.app.credentials);
+  const reply = await fetch(`${bed.emulator.url}nax/services/ODataService.svc/${path}`, { headers: { Authentication: `Basic ${credentials}`, Accept: 'application/json' } });
+  return ((await reply.json()) as { d: Array<Record<string, unknown>> }).d;
+}
+
+describe('saving an evaluator', () => {
+  it("unlocks the shelter exercise's submitted evaluator: SignedDate null in the document, the person written back whole, then the list", async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.samShelter}`, demo.exercises.shelter);
+    await filled(shown);
+    await shown.click('#chk_f_eed_evaluation_submitted');
+    expect(plainDialogs[0]).toMatch(/^This evaluation was submitted on .+\.  Are you sure you wish to clear this submission and unlock the evaluation for further editing\?$/);
+    expect(await shown.isChecked('#chk_f_eed_evaluation_submitted')).toBe(false);
+    await shown.fill('#txt_f_eed_evaluator_mobile_phone', '555-0199');
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shownScreen(shown, listRoute);
+
+    const [edit] = odata(/^wxaEditEvaluator$/);
+    const document = parameter(edit?.rawQuery, 'EvaluatorXML') ?? '';
+    expect(document).toMatch(/^'<root><ExerciseID>a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02<\/ExerciseID>/);
+    expect(document).toContain('<SignedDate>null</SignedDate>');
+    expect(document).toContain('<Comments>Well run tabletop; the shelter registration forms need updating.</Comments>');
+    const [put] = bed.emulator.log.list().filter((request) => request.method === 'PUT');
+    expect(decodeURIComponent(put?.path ?? '')).toMatch(/naxPersons\(PersonID=guid'354632c1-fa25-5d4a-a20d-be14acf672f2'\)$/);
+    expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ FName: 'Sam', LName: 'Ortiz', MobilePhone: '555-0199', EMail1: 'sam.ortiz@example.org', Archived: false });
+    const sam = (await rows(shown, `vwxaEvaluators(guid'${demo.evaluators.samShelter}')`)) as unknown as Record<string, unknown>;
+    expect(sam.SignedDate).toBeNull();
+  });
+
+  it('carries back the person fields no screen shows', async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
+    await filled(shown);
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shownScreen(shown, listRoute);
+    const [put] = bed.emulator.log.list().filter((request) => request.method === 'PUT');
+    expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ JobTitle: 'Planning Section Chief' });
+  });
+
+  it('stays on the screen when wxaEditEvaluator fails', async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
+    await filled(shown);
+    bed.emulator.faults.add({ pathPattern: 'wxaEditEvaluator$', status: 500, body: '{"error":{}}' });
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+    await shown.waitForTimeout(300);
+    expect(await addressRoute(shown)).toBe(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
+    expect(odata(/^wxaEditEvaluator$/)).toHaveLength(1);
+  });
+
+  it('adds a person found by the search', async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=nax&personid=${demo.persons.olivia}`);
+    await filled(shown);
+    await shown.click('#div_f_eed_groupname_list .ev-exercise-grouping-div:text-is("Logistics")');
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shownScreen(shown, listRoute);
+    const [add] = odata(/^wxaAddEvaluator$/);
+    expect(parameter(add?.rawQuery, 'PersonID')).toBe(`'${demo.persons.olivia}'`);
+    expect(parameter(add?.rawQuery, 'GroupIDListXML')).toBe("'<records><record><WexaGroupID>24b9c648-fba4-54cb-aabf-a68ec98ba058</WexaGroupID></record></records>'");
+    await shown.waitForSelector('#f_EvaluatorList_ul .person-name:text-is("Olivia O\'Brien")');
+  });
+
+  it('adds a new person once, also when a first wxaAddEvaluator fails and Save is tapped again', async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=new`);
+    await filled(shown);
+    await shown.fill('#txt_f_eed_evaluator_first_name', 'Nia');
+    await shown.fill('#txt_f_eed_evaluator_last_name', 'North');
+    await shown.fill('#txt_f_eed_evaluator_organization_search', 'North');
+    await shown.click('#btn_f_eed_company_search');
+    await shown.waitForFunction(() => (document.getElementById('ddl_f_eed_evaluator_organization') as HTMLSelectElement).options.length === 3);
+    expect(await shown.$$eval('#ddl_f_eed_evaluator_organization option', (options) => options.map((option) => option.textContent))).toEqual([
+      '',
+      'Northshore Regional Transit Dist...',
+      'Northshore Regional Water Authority',
+    ]);
+    await shown.click('#btn_f_eod_saveEvaluator');
+    expect(plainDialogs).toEqual(['Please correct the following:\n\nOrganization is required.\n']);
+    await shown.selectOption('#ddl_f_eed_evaluator_organization', { label: 'Northshore Regional Water Authority' });
+    bed.emulator.faults.add({ pathPattern: 'wxaAddEvaluator$', status: 500, body: '{"error":{}}', times: 1 });
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+    await shown.waitForTimeout(300);
+    expect(await addressRoute(shown)).toBe(`${detailsRoute}?do=new`);
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await shownScreen(shown, listRoute);
+    const posts = bed.emulator.log.list().filter((request) => request.method === 'POST' && /naxPersons/.test(request.path));
+    expect(posts).toHaveLength(1);
+    expect(JSON.parse(posts[0]?.body ?? '{}')).toEqual({
+      PersonID: null,
+      FName: 'Nia',
+      LName: 'North',
+      OrganizationID: '7d2f9a40-3c1e-4b8a-9e55-1a2b3c4d5e35',
+      MobilePhone: null,
+      EMail1: null,
+      SessionID: await shown.evaluate(() => window.app.sessionid),
+    });
+    expect(odata(/^wxaAddEvaluator$/)).toHaveLength(2);
+    expect((await rows(shown, "vnaxPersons?$filter=LName eq 'North'")).length).toBe(1);
+  });
+});
+
+describe('the user account', () => {
+  async function openUserDetails(evaluatorId: string): Promise<Page> {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${evaluatorId}`);
+    await filled(shown);
+    await shown.click('#btn_f_eod_user_details');
+    await shownScreen(shown, userRoute);
+    await shown.waitForSelector('#loading-div', { state: 'hidden' });
+    await shown.waitForFunction(() => (document.getElementById('txt_f_eed_evaluator_naxdetails_user_name') as HTMLInputElement).value !== '');
+    return shown;
+  }
+
+  it('creates an account for a person without one: AddUser, then AddUserRole, the password kept only as its hash', async () => {
+    const password = "N3w p&ss #1+'";
+    const shown = await openUserDetails(demo.evaluators.frankFlood);
+    expect(await shown.inputValue('#txt_f_eed_evaluator_naxdetails_user_name')).toBe('ffields');
+    expect(await shown.inputValue('#txt_f_eed_evaluator_naxdetails_email1')).toBe('frank.fields@example.org');
+    expect(await shown.isChecked('#chk_f_eed_evaluator_naxdetails_must_change_password')).toBe(true);
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_password', password);
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_confirm_password', password);
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shownScreen(shown, detailsRoute);
+    expect(await addressRoute(shown)).toBe(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.frankFlood}`);
+    const calls = odata(/^AddUser(Role)?$/).map((request) => request.path.replace(/^.*\//, ''));
+    expect(calls).toEqual(['AddUser', 'AddUserRole']);
+    const [stored] = await rows(shown, `appUserPasswords?$filter=PersonID eq guid'${demo.persons.frank}'`);
+    expect(stored?.PasswordHash).toBe(createHash('sha256').update(`${String(stored?.Salt)}:${password}`).digest('hex'));
+    expect(JSON.stringify(bed.emulator.log.list())).not.toContain(encodeURIComponent(password.replaceAll("'", "''")));
+    expect(JSON.stringify(bed.emulator.log.list())).not.toContain('N3w');
+  });
+
+  it('changes the existing account and, with must-change ticked, asks for the password e-mail after the MERGE', async () => {
+    const shown = await openUserDetails(demo.evaluators.erinFlood);
+    expect(await shown.inputValue('#txt_f_eed_evaluator_naxdetails_user_name')).toBe('eevans');
+    expect(await shown.inputValue('#date_f_eed_evaluator_naxdetails_expires_on')).toBe('2026-12-31');
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_password', 'ignored-secret');
+    await shown.check('#chk_f_eed_evaluator_naxdetails_must_change_password');
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shownScreen(shown, detailsRoute);
+    const requests = bed.emulator.log.list().filter((request) => request.method === 'MERGE' || /RunProcedure/i.test(request.path));
+    expect(requests.map((request) => request.method)).toEqual(['MERGE', 'POST']);
+    expect(JSON.parse(requests[0]?.body ?? '{}')).toMatchObject({ PersonID: demo.persons.erin, UserName: 'eevans', MustChange: true, AllIncidents: true, Expires: '2026-12-31' });
+    expect(requests[1]?.notes).toMatchObject({ EMail: 'erin.evans@example.org', ClientCode: 'DEMO' });
+    expect(JSON.stringify(bed.emulator.log.list())).not.toContain('ignored-secret');
+  });
+});
