@@ -125,6 +125,18 @@ try {
       await page.click('#objectiveList_ul > li:has-text("Activate the Emergency Operations Center")');
       await page.waitForSelector('.wexa-status-btn');
       await shot('objective');
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.photo-thumbnail')?.src.startsWith('blob:') === true);
+      await page.locator('#objective-photos').scrollIntoViewIfNeeded();
+      await shot('objective-photos');
+      await page.click('.photo-edit-link');
+      await shownScreen(page, 'components/evaluator/addPhotoView');
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('#img-photo')?.complete === true);
+      await shot('edit-photo');
+      await page.click('#img-photo');
+      await shot('edit-photo-zoom');
+      await page.click('#close-zoom-btn');
+      await page.goBack();
+      await shownScreen(page, 'components/evaluator/objectiveView');
       await page.click('#btn-save-objective');
       await shownScreen(page, 'components/evaluator/evaluationView');
       await context.setOffline(true);

@@ -1,3 +1,4 @@
+import { addPhotoScreen } from './evaluator/addPhotoView/addPhotoView';
 import { evaluatorsScreen } from './evaluator/evaluatorsView/evReviewsController';
 import { evaluationScreen } from './evaluator/evaluationView/evaluationView';
 import { objectiveScreen } from './evaluator/objectiveView/objectiveView';
@@ -29,6 +30,7 @@ export const allScreens: readonly AppScreen[] = [
   selectScreen,
   evaluationScreen,
   objectiveScreen,
+  addPhotoScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,

@@ -10,7 +10,6 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  */
 const rows: readonly Row[] = [
   ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
-  ['components/evaluator/addPhotoView', 'evaluator_addPhotoView', 'Edit Photo', 'evaluator'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],

@@ -6,10 +6,10 @@ import { dataOf, judge } from '../../../data/replies';
 import { picStack } from '../../../offline/picStack';
 import { readList, WorkingSetKeys, changeFirstRecord, workingSetGeneration, type EvaluatorPhoto, type PhotoReference } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
-import { FileStoreError } from '../../../platform/types';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { base64ToBytes } from '../../../shell/base64';
+import { fileErrorName } from '../../../shell/fileErrorName';
 import { gate } from '../../../shell/gate';
 import { isGuid } from '../../../shell/guid';
 import { saveJSONLocal } from '../../../shell/localJson';
@@ -52,22 +52,6 @@ function photoIdsToFetch(rows: readonly unknown[]): string[] {
     if (!isStored(photoId)) ids.push(photoId);
   }
   return ids;
-}
-
-const fileErrorNames: Readonly<Record<string, string>> = {
-  QuotaExceededError: 'QUOTA_EXCEEDED_ERR',
-  NotFoundError: 'NOT_FOUND_ERR',
-  SecurityError: 'SECURITY_ERR',
-  InvalidModificationError: 'INVALID_MODIFICATION_ERR',
-  InvalidStateError: 'INVALID_STATE_ERR',
-};
-
-/** The file store's error as the console line names it: its error name, else its code. */
-function fileErrorName(error: unknown): string {
-  const cause = error instanceof FileStoreError ? error.cause : error;
-  if (cause instanceof DOMException) return fileErrorNames[cause.name] ?? String(cause.code);
-  if (error instanceof FileStoreError) return error.code === 'NotFound' ? 'NOT_FOUND_ERR' : error.code;
-  return String(error);
 }
 
 /** The photo record of the reply, or null when the reply holds none. */

@@ -23,6 +23,7 @@ import {
   statusButtonsOf,
   type ObjectiveForm,
 } from './objectiveForm';
+import { GetSupportingPhotos, type PhotoSection } from './photoSection';
 import { saveOnLeaving } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
 import markup from './view.html?raw';
@@ -35,6 +36,7 @@ interface Visit {
   readonly found: boolean;
   messageCheck: MessageCheck | null;
   stopEditing: (() => void) | null;
+  readonly photos: PhotoSection | null;
 }
 
 const notStored = 'The change could not be stored on this device.';
@@ -122,7 +124,9 @@ export const evaluator_objectiveView: ViewModel = {
     const objectiveId = view.params.id ?? '';
     form.objectiveIdField.value = objectiveId;
     util.syncOfflineData?.();
-    const shown: Visit = { form, objectiveId, found: build(form, objectiveId), messageCheck: null, stopEditing: null };
+    const found = build(form, objectiveId);
+    const photos = found ? GetSupportingPhotos(view.element, objectiveId) : null;
+    const shown: Visit = { form, objectiveId, found, messageCheck: null, stopEditing: null, photos };
     visit = shown;
     for (const button of statusButtonsOf(form)) button.addEventListener('click', () => tapStatus(shown, button));
     form.criteria.addEventListener('change', (event) => {
@@ -139,6 +143,7 @@ export const evaluator_objectiveView: ViewModel = {
     if (!shown) return;
     shown.form.save.addEventListener('click', () => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`));
     if (shown.found) shown.stopEditing = listenToEdits(shown);
+    shown.photos?.bind();
   },
 
   beforeHide() {
@@ -147,6 +152,7 @@ export const evaluator_objectiveView: ViewModel = {
     if (!shown) return undefined;
     shown.messageCheck?.stop();
     shown.stopEditing?.();
+    shown.photos?.release();
     if (!shown.found) return undefined;
     return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value });
   },
