@@ -178,6 +178,18 @@ describe('Preloaded Objectives', () => {
     expect(descriptions).toEqual(['', 'Lay supply lines from two hydrants, and confirm the flow with the pump operator before a fire attack...']);
   });
 
+  it('shows only the heading when the exercise has every template grouping already', async () => {
+    const shown = await openList('android');
+    await shown.evaluate(() => {
+      window.app.exercisegroups = '*Command**Fire**fire**Logistics**Medical**Operations*';
+    });
+    await shown.click('#btn_f_eo_add_preloads');
+    await shownScreen(shown, preloadsRoute);
+    await shown.waitForSelector('#f_eop_preloads_groups_container h2');
+    expect(await shown.textContent('#f_eop_preloads_groups_container')).toBe('Select Preload Group');
+    expect(await shown.locator('#f_eop_preloads_groups_container button').count()).toBe(0);
+  });
+
   it('after a failed template read says so once, offers nothing and answers Save with "A group is required."', async () => {
     const shown = await openList('ios');
     const dialogs = plainDialogs(shown);

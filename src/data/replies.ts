@@ -50,3 +50,8 @@ export function judge(outcome: HttpOutcome): Verdict {
 export function dataOf(document: unknown): unknown {
   return member(document, 'd') ?? null;
 }
+
+/** The rows of a set or view read: `d` as an array, or none when the reply holds anything else. */
+export function listRows<R>(result: unknown): R[] {
+  return Array.isArray(result) ? (result as R[]) : [];
+}

@@ -3,6 +3,10 @@ import { renderXml, xmlElement } from '../../shell/xml';
 import { carriesEvaluatorData, type StatusCarrier } from './evaluationData';
 import type { ListedGrouping } from './objectiveGroups';
 
+/** The plain question before an objective is deleted, on the objective screen as in the list. */
+export const deleteObjectiveQuestion =
+  'Confirm delete objective.\n\nThis will remove the selected objective and criteria from evaluators that see this objective.';
+
 /** An evaluator's row of one objective under one grouping (`vwxaEvaluatorObjectives`), as the deletes read it. */
 export interface EvaluatorObjectiveRow extends StatusCarrier {
   readonly PrepID: string;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NilGuid } from '../../shell/guid';
 import { XmlCharacterError } from '../../shell/xml';
 import { objectiveDocument, type ObjectiveChanges } from './objectiveDocument';
+import { ObjectiveEdits } from './objectiveEdits';
 import { withDocumentStatusDate, withForm, type ObjectiveForm } from './objectiveForm';
 import { newObjective, type Objective } from './objectiveRecords';
 
@@ -117,6 +118,21 @@ describe('the long form, for a stored objective', () => {
   it('sends a final status date that is not set as "null"', () => {
     const document = objectiveDocument('wxaEditObjective', { ...noChanges, objective: withDocumentStatusDate({ ...stored, StatusDate: null }) });
     expect(document).toContain('<StatusDate>null</StatusDate></Objective>');
+  });
+
+  it('numbers new criteria after the stored ones that remain once others were deleted', () => {
+    const edits = new ObjectiveEdits({
+      objectiveId: prepId,
+      exerciseGroupings: [],
+      criteria: [criterion('11111111-0000-4000-8000-000000000000', 'one', 1), criterion('22222222-0000-4000-8000-000000000000', 'two', 2), criterion('33333333-0000-4000-8000-000000000000', 'three', 3)],
+      memberships: [],
+    });
+    edits.deleteCriteria([{ CriteriaID: '11111111-0000-4000-8000-000000000000', CriteriaName: 'one' }]);
+    edits.addCriterion('new');
+    const { storedCriteria, addedCriteria, deletedCriteria } = edits;
+    const document = objectiveDocument('wxaEditObjective', { ...noChanges, objective: stored, storedCriteria, addedCriteria, deletedCriteria });
+    expect(/<addCriteriaList>.*<Sorted>(\d+)<\/Sorted>.*<\/addCriteriaList>/.exec(document)?.[1]).toBe('2');
+    expect(document).toContain('<delCriteriaList><Criteria><CriteriaID>11111111-0000-4000-8000-000000000000</CriteriaID>');
   });
 
   it.each([

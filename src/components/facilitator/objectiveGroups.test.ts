@@ -12,6 +12,10 @@ describe('building the groups', () => {
     expect(buildGroups([])).toEqual({ groups: [], exercisegroups: '', displayed: [] });
   });
 
+  it('writes the groupings Fire and Medical as *Fire**Medical*', () => {
+    expect(buildGroups([row('Fire', 'g1', 1), row('Medical', 'g2', 1), row('Medical', 'g2', 2)]).exercisegroups).toBe('*Fire**Medical*');
+  });
+
   it('makes one group per run of one name, compared exactly, in the order of the reply', () => {
     const list = buildGroups([row('Fire', 'g1', 1), row('Fire', 'g1', 2), row('Medical', 'g2', 1), row('fire', 'g3', 1)]);
     expect(list.exercisegroups).toBe('*Fire**Medical**fire*');

@@ -1,5 +1,5 @@
 import { and, collection, guid, operation } from '../../../data/odataUrl';
-import type { FailureHandler } from '../../../data/replies';
+import { listRows, type FailureHandler } from '../../../data/replies';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
@@ -10,6 +10,7 @@ import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import { XmlCharacterError } from '../../../shell/xml';
 import { hasEvaluatorData, type StatusCarrier } from '../evaluationData';
+import { deleteObjectiveQuestion } from '../groupingDeletes';
 import { objectiveDocument, type ObjectiveOperation } from '../objectiveDocument';
 import { ObjectiveEdits } from '../objectiveEdits';
 import { formOf, withDocumentStatusDate, withForm, type ObjectiveForm } from '../objectiveForm';
@@ -21,7 +22,6 @@ import '../../../styles/objectives.css';
 
 const loadFailedText = 'The data could not be loaded.';
 const deleteRefusedText = 'This objective can not be deleted because it has evaluator data associated with it.';
-const deleteQuestion = 'Confirm delete objective.\n\nThis will remove the selected objective and criteria from evaluators that see this objective.';
 
 export interface ObjectiveDetailsModel extends ViewModel, SectionsState, SectionOperations {
   currentObjective: Objective;
@@ -37,16 +37,13 @@ export interface ObjectiveDetailsModel extends ViewModel, SectionsState, Section
 
 const visits = new ScreenVisits();
 
-/** A list reply as rows; anything else reads as none. */
-const rowsOf = <R>(reply: unknown): R[] => (Array.isArray(reply) ? (reply as R[]) : []);
-
 type Load = (reply: ReplyWrapper, fail: FailureHandler) => void;
 
 function listLoad<R>(handle: string, path: string, keep: (rows: R[]) => void): Load {
   return (reply, fail) => {
     app.dataInterface.setEntity(handle, path);
     app.dataInterface.getAllNoLocalStore<unknown>(
-      reply((rows) => keep(rowsOf<R>(rows))),
+      reply((rows) => keep(listRows<R>(rows))),
       true,
       fail,
     );
@@ -145,7 +142,7 @@ function remove(model: ObjectiveDetailsModel, visit: ScreenVisit): Promise<void>
     return Promise.resolve();
   }
   return new Promise((settled) => {
-    platform().dialogs.plainConfirm(deleteQuestion, (confirmed) => {
+    platform().dialogs.plainConfirm(deleteObjectiveQuestion, (confirmed) => {
       if (!confirmed) return settled();
       // A new objective has no id: the platform gets the empty literal and deletes nothing.
       const path = operation('wxaDeleteObjective', { PrepID: { text: app.objectiveid } });

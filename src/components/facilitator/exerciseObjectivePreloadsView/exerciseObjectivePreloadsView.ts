@@ -1,4 +1,5 @@
 import { collection, guid, operation } from '../../../data/odataUrl';
+import { listRows } from '../../../data/replies';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { showOverlay } from '../../../shell/frame/overlays';
@@ -84,7 +85,7 @@ export function createPreloadsView(): ViewModel {
       );
       app.dataInterface.getAllNoLocalStore(
         visit.reply((rows) => {
-          templates = Array.isArray(rows) ? (rows as Grouping[]) : [];
+          templates = listRows<Grouping>(rows);
         }),
         true,
         visit.fail,

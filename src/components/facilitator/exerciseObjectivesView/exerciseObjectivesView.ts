@@ -1,4 +1,5 @@
 import { and, collection, guid, operation } from '../../../data/odataUrl';
+import { listRows } from '../../../data/replies';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
@@ -9,7 +10,7 @@ import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
 import { collapsibleGroup } from '../../shared/collapsibleGroup';
-import { anyEvaluatorData, groupIdListXml, refusedGroupingsText, releaseGroupings, uniqueObjectiveIds, type EvaluatorObjectiveRow } from '../groupingDeletes';
+import { anyEvaluatorData, deleteObjectiveQuestion, groupIdListXml, refusedGroupingsText, releaseGroupings, uniqueObjectiveIds, type EvaluatorObjectiveRow } from '../groupingDeletes';
 import { buildGroups, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
 import { exerciseHomeRoute, objectiveDetailsRoute, objectivePreloadsRoute } from '../routes';
 import { selectableRow, selectedRows } from '../selectableRows';
@@ -17,7 +18,6 @@ import { objectiveRow } from './objectiveRows';
 import markup from './view.html?raw';
 import '../../../styles/objectives.css';
 
-const deleteItemsQuestion = 'Confirm delete objective.\n\nThis will remove the selected objective and criteria from evaluators that see this objective.';
 const dataWarning = 'There is Evaluator data saved for objectives being deleted.  Are you sure you would like to delete these objectives';
 const deleteGroupingQuestion = 'Confirm delete the selected group(s) from this exercise?';
 const deleteGroupingDialog = 'mod_f_eod_deleteGroupingDialog';
@@ -27,14 +27,11 @@ export interface ObjectivesModel extends ViewModel {
   page: HTMLElement | null;
   /** The evaluator rows of exercised objectives read on entry, for the warning of Delete Items; null until they arrive. */
   evaluatorRows: EvaluatorObjectiveRow[] | null;
-  groupedObjectives: GroupedObjective[];
   /** The displayed group list that the Delete Grouping dialog offers. */
   groupList: ListedGrouping[];
 }
 
 const visits = new ScreenVisits();
-
-const rowsOf = <R>(reply: unknown): R[] => (Array.isArray(reply) ? (reply as R[]) : []);
 
 function control<T extends Element>(model: ObjectivesModel, id: string, type: abstract new () => T): T {
   if (!model.page) throw new Error('The objectives list is not shown');
@@ -72,7 +69,7 @@ function queueDelete(model: ObjectivesModel, prepId: string): void {
 
 function deleteItems(model: ObjectivesModel, visit: ScreenVisit): Promise<void> {
   return new Promise((settled) => {
-    platform().dialogs.plainConfirm(deleteItemsQuestion, (confirmed) => {
+    platform().dialogs.plainConfirm(deleteObjectiveQuestion, (confirmed) => {
       if (!confirmed) return settled();
       const prepIds = uniqueObjectiveIds(tickedObjectives(model));
       showOverlay('loading-div');
@@ -107,7 +104,7 @@ function deleteItems(model: ObjectivesModel, visit: ScreenVisit): Promise<void> 
 
 function deleteGroupings(model: ObjectivesModel, visit: ScreenVisit): Promise<void> {
   const list = control(model, 'div_f_eod_grouping_delete_list', HTMLUListElement);
-  const selected = selectedRows(list).flatMap((row) => model.groupList.filter((grouping) => grouping.WexaGroupID === row.dataset.wexagroupid).slice(0, 1));
+  const selected = selectedRows(list).map((row) => ({ WexaGroupID: row.dataset.wexagroupid ?? '', GroupName: row.textContent ?? '' }));
   if (selected.length === 0) {
     platform().dialogs.plainAlert('Select one or more groupings to delete.');
     return Promise.resolve();
@@ -118,7 +115,7 @@ function deleteGroupings(model: ObjectivesModel, visit: ScreenVisit): Promise<vo
       app.dataInterface.setEntity('WxaObjectiveGroupList', collection('vwxaEvaluatorObjectives', { $filter: `ExerciseID eq ${guid(app.exerciseid)}` }));
       app.dataInterface.getAllNoLocalStore(
         visit.reply((rows) => {
-          const { deletable, refused } = releaseGroupings(selected, rowsOf<EvaluatorObjectiveRow>(rows));
+          const { deletable, refused } = releaseGroupings(selected, listRows<EvaluatorObjectiveRow>(rows));
           if (refused.length > 0) util.alert(refusedGroupingsText(refused));
           if (deletable.length === 0) {
             closeModal(deleteGroupingDialog);
@@ -159,7 +156,6 @@ function drawGroups(model: ObjectivesModel, visit: ScreenVisit, rows: GroupedObj
   control(model, 'btn_f_eod_openDeleteGroupingDialog', HTMLButtonElement).onclick = () => openDeleteGroupingDialog(model, visit);
   const built = buildGroups(rows);
   app.exercisegroups = built.exercisegroups;
-  model.groupedObjectives = rows;
   model.groupList = [...built.displayed];
   for (const group of built.groups) {
     const list = document.createElement('ul');
@@ -182,14 +178,12 @@ function drawGroups(model: ObjectivesModel, visit: ScreenVisit, rows: GroupedObj
 export const facilitator_exerciseObjectivesView: ObjectivesModel = {
   page: null,
   evaluatorRows: null,
-  groupedObjectives: [],
   groupList: [],
 
   onInit(view: ScreenView) {
     const visit = visits.begin();
     this.page = view.element;
     this.evaluatorRows = null;
-    this.groupedObjectives = [];
     this.groupList = [];
     app.dataInterface.setEntity(
       'EvaluatorObjectives',
@@ -197,7 +191,7 @@ export const facilitator_exerciseObjectivesView: ObjectivesModel = {
     );
     app.dataInterface.getAllNoLocalStore(
       visit.reply((rows) => {
-        this.evaluatorRows = rowsOf<EvaluatorObjectiveRow>(rows);
+        this.evaluatorRows = listRows<EvaluatorObjectiveRow>(rows);
       }),
       true,
       () => undefined,
@@ -211,7 +205,7 @@ export const facilitator_exerciseObjectivesView: ObjectivesModel = {
     app.dataInterface.setEntity('WxaObjectiveGroupList', collection('vwxaObjectiveGroups', { $filter: `ExerciseID eq ${guid(app.exerciseid)}`, $orderby: ['GroupName', 'Sorted'] }));
     // A failed read ends the wait: the data layer hides the overlay, the area stays empty, the buttons inert.
     app.dataInterface.getAllNoLocalStore(
-      visit.reply((rows) => drawGroups(this, visit, rowsOf<GroupedObjective>(rows))),
+      visit.reply((rows) => drawGroups(this, visit, listRows<GroupedObjective>(rows))),
       true,
       () => undefined,
     );
