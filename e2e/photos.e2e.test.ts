@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addressRoute, shownScreen } from './support/session';
-import { openFirstObjective, storedPhotos, takePhoto } from './support/photos';
+import { openFirstObjective, rotatedPhoto, storedPhotos, takePhoto } from './support/photos';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
@@ -87,6 +87,22 @@ describe('taking a photo', () => {
     await takePhoto(page);
     expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: null, isDirty: true });
     expect(await page.locator('#img-loading-div').isHidden()).toBe(true);
+    await page.context().close();
+  });
+
+  it('with the POST unanswered until the request time-out keeps it unsent and opens Edit Photo', async () => {
+    const page = await openFirstObjective(bed, 'ios');
+    await page.clock.install();
+    bed.emulator.faults.add({ pathPattern: 'wxaEvaluatorPhotos', method: 'POST', hang: true });
+    await page.click('#add-photo-btn');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('.dialog-button:text-is("Camera")');
+    await (await chooser).setFiles(rotatedPhoto);
+    await page.waitForSelector('#img-loading-div', { state: 'visible' });
+    await page.waitForFunction(() => document.getElementById('loading-div')?.hidden === false);
+    await page.clock.fastForward('00:31');
+    await shownScreen(page, 'components/evaluator/addPhotoView');
+    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: null, isDirty: true });
     await page.context().close();
   });
 
