@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { addressRoute, openRoute, shownScreen } from './support/session';
-import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -187,5 +187,45 @@ describe('the user account', () => {
     expect(JSON.parse(requests[0]?.body ?? '{}')).toMatchObject({ PersonID: demo.persons.erin, UserName: 'eevans', MustChange: true, AllIncidents: true, Expires: '2026-12-31' });
     expect(requests[1]?.notes).toMatchObject({ EMail: 'erin.evans@example.org', ClientCode: 'DEMO' });
     expect(JSON.stringify(bed.emulator.log.list())).not.toContain('ignored-secret');
+  });
+
+  it('after a refused AddUserRole, a second Save sends only AddUserRole', async () => {
+    const shown = await openUserDetails(demo.evaluators.frankFlood);
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_password', 'Pa55word!');
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_confirm_password', 'Pa55word!');
+    bed.emulator.faults.add({ pathPattern: 'AddUserRole$', status: 500, body: '{"error":{}}', times: 1 });
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+    await shown.waitForTimeout(300);
+    expect(await addressRoute(shown)).toBe(userRoute);
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shownScreen(shown, detailsRoute);
+    expect(odata(/^AddUser(Role)?$/).map((request) => request.path.replace(/^.*\//, ''))).toEqual(['AddUser', 'AddUserRole', 'AddUserRole']);
+  });
+
+  it('a refused MERGE stays on the screen and sends no e-mail', async () => {
+    const shown = await openUserDetails(demo.evaluators.erinFlood);
+    await shown.check('#chk_f_eed_evaluator_naxdetails_must_change_password');
+    bed.emulator.faults.add({ pathPattern: 'vappUsers\\(', method: 'MERGE', status: 500, body: '{"error":{}}' });
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+    await shown.waitForTimeout(300);
+    expect(await addressRoute(shown)).toBe(userRoute);
+    expect(bed.emulator.log.list().filter((request) => /RunProcedure/i.test(request.path))).toEqual([]);
+  });
+
+  it('a failed account read says so under "Error" and leaves Save inert', async () => {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.frankFlood}`);
+    await filled(shown);
+    bed.emulator.faults.add({ pathPattern: 'vappUsers$', status: 500, body: '{"error":{"code":"","message":{"lang":"en-US","value":"The account store is offline."}}}' });
+    await shown.click('#btn_f_eod_user_details');
+    await shownScreen(shown, userRoute);
+    expect(await dismissDialog(shown)).toEqual({ title: 'Error', text: 'The account store is offline.' });
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_user_name', 'ffields');
+    await shown.fill('#txt_f_eed_evaluator_naxdetails_email1', 'f@example.org');
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await shown.waitForTimeout(300);
+    expect(odata(/^AddUser$/)).toEqual([]);
+    expect(await addressRoute(shown)).toBe(userRoute);
   });
 });
