@@ -219,6 +219,18 @@ describe('Objective Details when a request fails', () => {
     expect(sent).toContain('<GroupName>Kept group</GroupName>');
   });
 
+  it('after a failed Delete says so, stays, and the next tap sends again', async () => {
+    const shown = await openObjective('android', warnings);
+    plainDialogs(shown);
+    bed.emulator.faults.add({ pathPattern: 'wxaDeleteObjective', status: 500, body: 'fault', times: 1 });
+    await shown.click('#btn_f_eod_deleteObjective');
+    expect(await dismissDialog(shown)).toEqual({ title: 'Error', text: 'The objective could not be deleted.' });
+    expect(await shown.isVisible('#loading-div')).toBe(false);
+    await shown.click('#btn_f_eod_deleteObjective');
+    await shownScreen(shown, listRoute);
+    expect(operationCalls(bed, 'wxaDeleteObjective').map((query) => literalParameter(query, 'PrepID'))).toEqual([warnings, warnings]);
+  });
+
   it('a double tap on Save sends once', async () => {
     const shown = await openObjective('android', warnings);
     bed.emulator.faults.add({ pathPattern: 'wxaEditObjective', delayMs: 600, times: 1 });
