@@ -102,12 +102,15 @@ describe('the exercise evaluators list', () => {
     ]);
   });
 
-  it('reads no picture offline', async () => {
+  it('draws the list but reads no picture while the device reports no network', async () => {
     const shown = await signedInEvaluator('ios');
-    await shown.context().setOffline(true);
+    // The device says offline while the emulator still answers, so the list itself is drawn.
+    await shown.evaluate(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
     await openRoute(shown, route);
+    await shown.waitForSelector('#e_evReviewList > li');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
     expect(loggedPaths().filter((path) => path.startsWith('naxPictures'))).toEqual([]);
+    expect(await pictureSource(shown, demo.persons.erin)).not.toMatch(/^data:image\/jpeg/);
   });
 
   it('after a failed list read hides the overlay, draws nothing, and the queue runs the next task', async () => {
