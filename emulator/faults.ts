@@ -20,6 +20,8 @@ export interface FaultRule {
 
 export class FaultTable {
   private rules: FaultRule[] = [];
+  /** Longest request target the services take; a longer one is answered 414, as a server or proxy does. None when null. */
+  urlLimit: number | null = null;
 
   add(rule: FaultRule): void {
     this.rules.push({ ...rule });
@@ -27,6 +29,7 @@ export class FaultTable {
 
   clear(): void {
     this.rules = [];
+    this.urlLimit = null;
   }
 
   /** The first rule for this request, counting it against the rule's `times`. */

@@ -77,6 +77,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
       case 'DELETE /faults':
         context.faults.clear();
         return jsonReply({ ok: true });
+      case 'POST /limits/url':
+        context.faults.urlLimit = typeof body.length === 'number' ? body.length : null;
+        return jsonReply({ ok: true });
       case 'POST /sessions': {
         const session = context.sessions.open(String(body.userId), String(body.clientCode), String(body.personId ?? ''));
         return jsonReply({ ...session, credentials: credentialsFor(session) });
@@ -96,13 +99,16 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     }
   };
 
-  const answer = async (request: EmulatorRequest, response: ServerResponse): Promise<void> => {
+  /** `targetLength`: the request target as sent, path and query still percent-encoded. */
+  const answer = async (request: EmulatorRequest, response: ServerResponse, targetLength: number): Promise<void> => {
     if (request.path.startsWith(controlPrefix)) return send(response, control(request));
 
     const file = appDir ? await serveStatic(appDir, request.path) : undefined;
     if (file) return send(response, file);
 
     context.log.add({ method: request.method, path: request.path, rawQuery: request.rawQuery, headers: request.headers, body: request.body });
+    const { urlLimit } = context.faults;
+    if (urlLimit !== null && targetLength > urlLimit) return send(response, textReply('URI Too Long', 414));
     const fault = context.faults.take(request.method, request.path);
     if (fault) {
       if (fault.delayMs) await wait(fault.delayMs);
@@ -123,7 +129,8 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     send(response, textReply('Not found', 404));
   };
 
-  const server = createServer((incoming, response) => {
+  // The evaluation document travels in a GET's query, so the head can be far longer than Node's 16 KiB.
+  const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (incoming, response) => {
     void (async () => {
       const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
       const request: EmulatorRequest = {
@@ -134,7 +141,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         headers: incoming.headers,
         body: await readBody(incoming),
       };
-      await answer(request, response);
+      await answer(request, response, (incoming.url ?? '').length);
     })().catch((error: unknown) => {
       console.error('emulator:', error);
       if (!response.headersSent) send(response, textReply(String(error), 500));

@@ -7,6 +7,7 @@ import { publishGlobals } from './shell/globals';
 import { checkForNewMessages } from './messages/newMessageCheck';
 import { registerScreen } from './shell/screens';
 import { settings, signInSettings } from './shell/settings';
+import { installWorkerRoad } from './offline/workerRoad';
 import { startApp } from './shell/startup';
 import { util } from './shell/util';
 import './styles/app.css';
@@ -20,6 +21,7 @@ installPlatform(
   }),
 );
 util.checkForNewMessages = checkForNewMessages;
+installWorkerRoad();
 publishGlobals();
 buildFrame(document.body, gate);
 for (const screen of allScreens) registerScreen(screen);

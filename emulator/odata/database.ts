@@ -53,11 +53,13 @@ export class Table implements EntitySource {
     return row;
   }
 
-  /** PUT: the record becomes the body; fields the body leaves out become null. */
+  /**
+   * PUT: the body's fields replace the record's; a field the body leaves out keeps its value, as
+   * the platform does (the app's evaluator and photo PUTs send only the fields they change).
+   */
   replace(key: KeyValues, body: unknown): void {
     const row = this.existing(key);
-    const fields = this.fields(body);
-    Object.assign(row, this.emptyRow(), fields, Object.fromEntries(key));
+    Object.assign(row, this.fields(body), Object.fromEntries(key));
   }
 
   /** MERGE: only the fields the body names change. */

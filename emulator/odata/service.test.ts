@@ -134,11 +134,21 @@ describe('writes', () => {
     expect(await record(`wxaExercises(guid'${String(created.ExerciseID)}')?$select=ExerciseName`)).toEqual({ ExerciseName: 'Night Drill' });
   });
 
-  it('replaces the whole record on PUT and only the sent fields on MERGE', async () => {
+  it('changes only the sent fields on PUT and MERGE, as the platform keeps what a body leaves out', async () => {
     expect((await ask('MERGE', exercise, { ExerciseLocation: 'Gym' })).status).toBe(204);
     expect(await record(exercise)).toMatchObject({ ExerciseName: 'Regional Shelter Tabletop', ExerciseLocation: 'Gym' });
-    expect((await ask('PUT', exercise, { ExerciseName: 'Renamed', Archived: true })).status).toBe(204);
+    expect((await ask('PUT', exercise, { ExerciseName: 'Renamed', Archived: true, ExerciseLocation: null })).status).toBe(204);
     expect(await record(exercise)).toMatchObject({ ExerciseID: demo.exercises.shelter, ExerciseName: 'Renamed', ExerciseLocation: null, Archived: true });
+    expect((await ask('PUT', exercise, { ExerciseName: 'Renamed again' })).status).toBe(204);
+    expect(await record(exercise)).toMatchObject({ ExerciseName: 'Renamed again', Archived: true });
+  });
+
+  it('keeps the stored photo on a title PUT that sends Photo as null', async () => {
+    const photo = `wxaEvaluatorPhotos(PhotoID=guid'${demo.priyaPhoto}')`;
+    const { Photo } = await record(`${photo}?$select=Photo`);
+    const put = { PhotoID: demo.priyaPhoto, EvaluatorObjectiveID: demo.priyaObjective, Photo: null, SessionID: null, Label: 'Retitled' };
+    expect((await ask('PUT', photo, put)).status).toBe(204);
+    expect(await record(`${photo}?$select=Photo,Label`)).toEqual({ Photo, Label: 'Retitled' });
   });
 
   it('shows a write in the views built on the set', async () => {

@@ -36,6 +36,13 @@ async function callOperation(db: Database, session: EmulatorSession, name: strin
   return jsonReply({ d: { [name]: await operation({ db, session, params }) } });
 }
 
+/** A photo's title PUT sends `Photo` as null; the platform then keeps the stored picture. */
+function withoutNullPhoto(table: Table, body: unknown): unknown {
+  if (table.name !== 'wxaEvaluatorPhotos' || typeof body !== 'object' || body === null || (body as { Photo?: unknown }).Photo !== null) return body;
+  const { Photo: _photo, ...rest } = body as Record<string, unknown>;
+  return rest;
+}
+
 function write(table: Table, method: string, resource: ResourcePath, body: string): EmulatorReply {
   if (method === 'POST') {
     if (resource.key) throw new ODataError(400, `A POST goes to the set '${table.name}', not to one of its records.`);
@@ -44,7 +51,7 @@ function write(table: Table, method: string, resource: ResourcePath, body: strin
   }
   if (!resource.key) throw new ODataError(400, `A ${method} needs the key of one '${table.name}' record.`);
   const key = resolveKey(table, resource.key);
-  if (method === 'PUT') table.replace(key, parseBody(body));
+  if (method === 'PUT') table.replace(key, withoutNullPhoto(table, parseBody(body)));
   else if (method === 'MERGE') table.merge(key, parseBody(body));
   else table.remove(key);
   return { status: 204 };

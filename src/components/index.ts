@@ -21,6 +21,7 @@ import { forgotLoginScreen } from './forgotLogin/forgotLoginView';
 import { loginScreen } from './login/logView';
 import { messageBoardScreens } from './messageBoard/screens';
 import { placeholderScreens } from './placeholders';
+import { syncScreen } from './sync/offlineSyncing';
 import type { AppScreen } from '../shell/screens';
 
 /** Every screen of the app; start-up registers them before the first screen opens. */
@@ -31,6 +32,7 @@ export const allScreens: readonly AppScreen[] = [
   evaluationScreen,
   objectiveScreen,
   addPhotoScreen,
+  syncScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,

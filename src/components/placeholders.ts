@@ -9,7 +9,6 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  * own folder and taking its row out of this table.
  */
 const rows: readonly Row[] = [
-  ['components/sync', 'offlineSyncing', 'Offline Syncing', 'wxaSelectExercise'],
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
   ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
   ['components/facilitator/exerciseObjectiveSummaryView', 'facilitator_exerciseObjectiveSummaryView', 'Objective Summary', 'facilitator'],

@@ -1,4 +1,4 @@
-import { isRecord, parseJson } from '../shell/requests';
+import { isRecord, parseJson } from '../shell/json';
 
 /** The four lists of the cache file, in the order the file holds them. */
 export const cacheSectionNames = ['EvaluatorCriteria', 'EvaluatorObjectives', 'EvaluatorPhotos', 'EvaluatorList'] as const;
@@ -21,9 +21,53 @@ export interface CacheDocument {
   readonly d: readonly CacheSection[];
 }
 
-/** The items of one section; none when the document lacks it. */
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The names a record of a section is known by; two versions of one record share at least one. */
+export function recordIdentities(section: CacheSectionName, record: CacheItem): string[] {
+  const id = (...fields: string[]): string => JSON.stringify(fields.map((field) => record[field] ?? null));
+  switch (section) {
+    case 'EvaluatorCriteria':
+      return [id('EvaluatorID', 'CriteriaID')];
+    case 'EvaluatorObjectives':
+      return [id('EvaluatorObjectiveID')];
+    case 'EvaluatorList':
+      return [id('EvaluatorID')];
+    case 'EvaluatorPhotos': {
+      // A photo is known by its platform id once it has one, and by its file; the file stays
+      // the same when the id arrives, so either one matching is the same photo.
+      const photoId = text(record.PhotoID);
+      const file = text(record.imgUri);
+      return [...(photoId === null ? [] : [`photo ${photoId}`]), ...(file === null ? [] : [`file ${file}`])];
+    }
+  }
+}
+
+/** The items that no record of `records` supersedes, in their order. */
+export function notSuperseded(section: CacheSectionName, items: readonly CacheItem[], records: readonly CacheItem[]): CacheItem[] {
+  const known = new Set(records.flatMap((record) => recordIdentities(section, record)));
+  return items.filter((item) => !recordIdentities(section, item).some((identity) => known.has(identity)));
+}
+
+/** Equal field by field, whatever the field order; the position `indx` is no part of a version. */
+export function isSameVersion(a: CacheItem, b: CacheItem): boolean {
+  const fields = (item: CacheItem) =>
+    Object.keys(item)
+      .filter((field) => field !== 'indx')
+      .sort();
+  const aFields = fields(a);
+  const bFields = fields(b);
+  return aFields.length === bFields.length && aFields.every((field, index) => field === bFields[index] && JSON.stringify(a[field]) === JSON.stringify(b[field]));
+}
+
+/** The items of one section; none when the sections lack it. */
+export function itemsOf(sections: readonly CacheSection[], name: CacheSectionName): readonly CacheItem[] {
+  return sections.find((section) => section.name === name)?.items ?? [];
+}
+
+/** The items of one section of a document. */
 export function sectionItems(document: CacheDocument, name: CacheSectionName): readonly CacheItem[] {
-  return document.d.find((section) => section.name === name)?.items ?? [];
+  return itemsOf(document.d, name);
 }
 
 /** True when no section holds an item. */

@@ -148,6 +148,18 @@ describe('writing the cache file', () => {
     expect(sectionItems((await fileDocument()) as CacheDocument, 'EvaluatorList')).toEqual([fixtureEvaluator]);
   });
 
+  it('moves a file that is no cache document aside, and leaves a readable one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Date, 'now').mockReturnValue(1767225600000);
+    await putFile(fixture);
+    await repo.setAsideUnreadable();
+    expect(await fileText()).toBe(fixture);
+    await putFile('{"d":');
+    await repo.setAsideUnreadable();
+    expect(await fileText()).toBeNull();
+    expect(await platform().files.readText(location('wexaCache.txt.unreadable-1767225600000'))).toBe('{"d":');
+  });
+
   it('leaves the file as it was when it cannot be read, and writes the next time', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await putFile(fixture);

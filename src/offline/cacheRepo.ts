@@ -10,6 +10,9 @@ import { getJSONLocal } from '../shell/localJson';
 import {
   cacheSectionNames,
   isEmptyDocument,
+  isSameVersion,
+  notSuperseded,
+  recordIdentities,
   parseCacheDocument,
   sectionItems,
   serializeCacheDocument,
@@ -34,48 +37,11 @@ export interface CacheRepo {
   forget(section: CacheSectionName, record: CacheItem): Promise<void>;
   /** Records the platform's id of a photo the server stored, so that a retry never stores it twice. */
   setPhotoId(imgUri: string, photoId: string): Promise<void>;
+  /** Moves a file that is no cache document to a new name, so that no reader meets it again; a readable one stays. */
+  setAsideUnreadable(): Promise<void>;
 }
 
 type Snapshot = { readonly evaluator: string; readonly exercise: string; readonly sections: ReadonlyMap<CacheSectionName, readonly CacheItem[]> };
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-/** The names a record of a section is known by; two versions of one record share at least one. */
-function identities(section: CacheSectionName, record: CacheItem): string[] {
-  const id = (...fields: string[]): string => JSON.stringify(fields.map((field) => record[field] ?? null));
-  switch (section) {
-    case 'EvaluatorCriteria':
-      return [id('EvaluatorID', 'CriteriaID')];
-    case 'EvaluatorObjectives':
-      return [id('EvaluatorObjectiveID')];
-    case 'EvaluatorList':
-      return [id('EvaluatorID')];
-    case 'EvaluatorPhotos': {
-      // A photo is known by its platform id once it has one, and by its file; the file stays
-      // the same when the id arrives, so either one matching is the same photo.
-      const photoId = text(record.PhotoID);
-      const file = text(record.imgUri);
-      return [...(photoId === null ? [] : [`photo ${photoId}`]), ...(file === null ? [] : [`file ${file}`])];
-    }
-  }
-}
-
-/** The items that no record of `records` supersedes, in their order. */
-function notSuperseded(section: CacheSectionName, items: readonly CacheItem[], records: readonly CacheItem[]): CacheItem[] {
-  const known = new Set(records.flatMap((record) => identities(section, record)));
-  return items.filter((item) => !identities(section, item).some((identity) => known.has(identity)));
-}
-
-/** Equal field by field, whatever the field order; the position `indx` is no part of a version. */
-function sameVersion(a: CacheItem, b: CacheItem): boolean {
-  const fields = (item: CacheItem) =>
-    Object.keys(item)
-      .filter((field) => field !== 'indx')
-      .sort();
-  const aFields = fields(a);
-  const bFields = fields(b);
-  return aFields.length === bFields.length && aFields.every((field, index) => field === bFields[index] && JSON.stringify(a[field]) === JSON.stringify(b[field]));
-}
 
 type FileState = { readonly kind: 'absent' } | { readonly kind: 'document'; readonly document: CacheDocument } | { readonly kind: 'unreadable'; readonly text: string };
 
@@ -163,10 +129,10 @@ export function createCacheRepo(): CacheRepo {
     markSent(section, sentItems) {
       const sentByIdentity = new Map<string, CacheItem[]>();
       for (const sent of sentItems) {
-        for (const identity of identities(section, sent)) sentByIdentity.set(identity, [...(sentByIdentity.get(identity) ?? []), sent]);
+        for (const identity of recordIdentities(section, sent)) sentByIdentity.set(identity, [...(sentByIdentity.get(identity) ?? []), sent]);
       }
       const wasSent = (item: CacheItem): boolean =>
-        identities(section, item).some((identity) => sentByIdentity.get(identity)?.some((sent) => sameVersion(item, sent)) ?? false);
+        recordIdentities(section, item).some((identity) => sentByIdentity.get(identity)?.some((sent) => isSameVersion(item, sent)) ?? false);
       return changeItems((name, items) => (name === section ? items.filter((item) => !wasSent(item)) : items));
     },
 
@@ -178,6 +144,15 @@ export function createCacheRepo(): CacheRepo {
       return changeItems((name, items) =>
         name === 'EvaluatorPhotos' ? items.map((item) => (item.imgUri === imgUri ? { ...item, PhotoID: photoId } : item)) : items,
       );
+    },
+
+    setAsideUnreadable() {
+      return enqueue(async () => {
+        const state = await readState();
+        if (state.kind !== 'unreadable') return;
+        await setAside(state.text);
+        await remove();
+      });
     },
   };
   return repo;

@@ -24,8 +24,8 @@ export interface NetworkState {
 export interface Dialogs {
   /** True when the frame's own dialogs can be shown; false falls back to the browser's plain ones. */
   readonly nativeAvailable: boolean;
-  /** Shows the text and returns at once; several alerts show one after another. */
-  alert(text: string, title?: string, button?: string): void;
+  /** Shows the text and returns at once; several alerts show one after another. `onDismiss` runs once it is closed. */
+  alert(text: string, title?: string, button?: string, onDismiss?: () => void): void;
   /** Calls back later with the 1-based number of the chosen label. */
   confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void;
   /** The browser's own built-in alert: text only, no title, whatever `nativeAvailable` says. */
@@ -105,6 +105,8 @@ export interface FileStore {
   writeBlob(name: string, blob: Blob): Promise<string>;
   /** The file's bytes with their type (a text file reads as "text/plain"), in any of the three directories; 'NotFound' as `readText`. */
   readBlob(location: string): Promise<Blob>;
+  /** The file as a "data:<type>;base64,…" URL; 'NotFound' as `readText`. */
+  readDataUrl(location: string): Promise<string>;
   exists(name: string): Promise<boolean>;
   /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
   remove(name: string): Promise<void>;
@@ -143,6 +145,7 @@ export interface DocumentOpener {
 
 export interface BackgroundWorker {
   post(message: unknown): void;
+  /** Replaces the listener an earlier call installed. */
   onMessage(listener: (message: unknown) => void): void;
   terminate(): void;
 }

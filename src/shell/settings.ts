@@ -37,6 +37,17 @@ export const settings: BuildSettings = {
   messageCheckInterval: 1_020_000,
 };
 
+/** How the cache file is uploaded. */
+export const uploadSettings = {
+  /** Time-out of each upload request, photos included, in milliseconds. */
+  timeoutMs: 120_000,
+  /**
+   * Longest URL an evaluation document is sent in; a longer one is split into several documents.
+   * Well above what a normal cache file needs, below what common servers and proxies accept.
+   */
+  urlLimit: 60_000,
+} as const;
+
 export interface SignInSettings extends SignInIds {
   /**
    * Where the OpenID Connect provider sends the user back, in the

@@ -69,8 +69,8 @@ export function createFrameDialogs(host: HTMLElement, target: Window = window): 
   host.hidden = true;
   return {
     nativeAvailable: true,
-    alert(text, title = 'Alert', button = 'OK') {
-      enqueue({ title, text, labels: [button], onChoice: () => undefined });
+    alert(text, title = 'Alert', button = 'OK', onDismiss) {
+      enqueue({ title, text, labels: [button], onChoice: () => onDismiss?.() });
     },
     confirm(text, onChoice, title = 'Confirm', labels = ['OK', 'Cancel']) {
       enqueue({ title, text, labels, onChoice });
@@ -88,8 +88,9 @@ export function createFrameDialogs(host: HTMLElement, target: Window = window): 
 export function createPlainDialogs(target: Window = window): Dialogs {
   return {
     nativeAvailable: false,
-    alert(text) {
+    alert(text, _title, _button, onDismiss) {
       target.alert(text);
+      onDismiss?.();
     },
     confirm(text, onChoice) {
       // The label lists name the cancelling button first and the confirming one second.

@@ -2,9 +2,14 @@ import type { BackgroundWorker } from '../types';
 
 /** A Web Worker whose messages reach the page through `deliver`, as the app's other deferred work does. */
 export function wrapWorker(worker: Worker, deliver: (task: () => void) => void): BackgroundWorker {
+  let listener: ((message: unknown) => void) | null = null;
+  // The listener is looked up as each message arrives, so a message waiting at the gate goes to the one installed then.
+  worker.addEventListener('message', (event: MessageEvent<unknown>) => deliver(() => listener?.(event.data)));
   return {
     post: (message) => worker.postMessage(message),
-    onMessage: (listener) => worker.addEventListener('message', (event: MessageEvent<unknown>) => deliver(() => listener(event.data))),
+    onMessage: (next) => {
+      listener = next;
+    },
     terminate: () => worker.terminate(),
   };
 }

@@ -15,8 +15,10 @@ export class FakeDialogs implements Dialogs {
 
   constructor(readonly nativeAvailable = true) {}
 
-  alert(text: string, title?: string, button?: string): void {
+  /** Dismissed at once, in a later turn, as a user tapping its button would. */
+  alert(text: string, title?: string, button?: string, onDismiss?: () => void): void {
     this.shown.push({ kind: 'alert', text, title, labels: button === undefined ? undefined : [button] });
+    if (onDismiss) queueMicrotask(onDismiss);
   }
 
   confirm(text: string, onChoice: (buttonIndex: number) => void, title?: string, labels?: readonly string[]): void {

@@ -1,0 +1,64 @@
+import { parseCacheDocument } from '../../offline/cacheDocument';
+import { cacheRepo } from '../../offline/cacheRepo';
+import { recordSyncRunOutcome } from '../../offline/syncRunState';
+import { beginUpload, whenNoUpload } from '../../offline/uploadLock';
+import { platform } from '../../platform/platform';
+import { app } from '../../shell/app';
+import { fileIO } from '../../shell/fileIO';
+import type { AppScreen, ViewModel } from '../../shell/screens';
+import { uploadSettings } from '../../shell/settings';
+import { util } from '../../shell/util';
+import { startSyncRun } from './syncRun';
+import markup from './view.html?raw';
+
+const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
+
+/** A worker job still under way gets this long to end before the run takes over. */
+const waitForWorkerMs = uploadSettings.timeoutMs + 5_000;
+
+export const offlineSyncing: ViewModel = {
+  onInit() {},
+  onShow() {},
+  afterShow(view) {
+    const bar = view.element.querySelector<HTMLElement>('#progress-bar');
+    if (util.isOffline()) {
+      platform().dialogs.alert("Your device is currently offline.  Sync can't be completed.", 'Device Offline', 'OK', returnToList);
+      return;
+    }
+    void whenNoUpload(waitForWorkerMs).then(() => {
+      fileIO.readFile(
+        `${platform().files.dataDirectory}/${app.cacheFile}`,
+        (text) => {
+          const document = parseCacheDocument(text);
+          if (!document) {
+            // Set aside, so that the evaluation list does not send the evaluator back here for it.
+            void cacheRepo.setAsideUnreadable();
+            recordSyncRunOutcome('failed');
+            platform().dialogs.alert('Error parsing data from file.', 'Error', 'OK', returnToList);
+            return;
+          }
+          const release = beginUpload(true) ?? (() => undefined);
+          startSyncRun(document, {
+            progress(percentage) {
+              if (!bar) return;
+              bar.style.width = `${percentage}%`;
+              bar.textContent = `${percentage}%`;
+            },
+          }, release);
+        },
+        returnToList,
+      );
+    });
+  },
+  beforeHide() {},
+};
+
+export const syncScreen: AppScreen = {
+  route: 'components/sync',
+  name: 'offlineSyncing',
+  title: 'Offline Syncing',
+  layout: 'wxaSelectExercise',
+  rebuilt: true,
+  markup,
+  model: offlineSyncing,
+};

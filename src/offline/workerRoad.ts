@@ -1,0 +1,136 @@
+// The page's side of the background upload: read the cache file, put the bytes of new photos into
+// it, hand it to the worker, and act on each reply. The objective screen starts it when it is built.
+import { platform } from '../platform/platform';
+import type { BackgroundWorker } from '../platform/types';
+import { app } from '../shell/app';
+import { base64OfDataUrl } from '../shell/base64';
+import { fileIO } from '../shell/fileIO';
+import { hideOverlay, showOverlay } from '../shell/frame/overlays';
+import { uploadSettings } from '../shell/settings';
+import { util } from '../shell/util';
+import { itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
+import type { DocumentPart } from './evaluatorData';
+import { beginUpload, isUploading } from './uploadLock';
+import { jobDocumentParts, jobRequestCount, type UploadJob, type UploadReply } from './uploadJob';
+import { AcceptedVersions, recordStoredPhoto, settleCompleteUpload } from './uploadOutcome';
+import { isStoredPhoto } from './uploadRequests';
+
+interface JobState {
+  /** The sections as the file held them, without photo bytes: what the accepted versions are taken from. */
+  readonly fileSections: CacheDocument['d'];
+  readonly expected: number;
+  readonly release: () => void;
+  /** The documents the worker sends, as it splits them. */
+  readonly parts: readonly DocumentPart[];
+  answered: number;
+  failed: boolean;
+  readonly accepted: AcceptedVersions;
+}
+
+let nextJobId = 1;
+const jobs = new Map<number, JobState>();
+
+const cacheLocation = (): string => `${platform().files.dataDirectory}/${app.cacheFile}`;
+
+function worker(): BackgroundWorker | null {
+  return (window as { cacheWorker?: BackgroundWorker }).cacheWorker ?? null;
+}
+
+function acceptItem(state: JobState, reply: UploadReply): void {
+  const { request } = reply;
+  const sections = state.fileSections;
+  if (request.kind === 'evaluator') {
+    const item = itemsOf(sections, 'EvaluatorList')[request.index];
+    if (item) state.accepted.add('EvaluatorList', item);
+  } else if (request.kind === 'photo') {
+    const item = itemsOf(sections, 'EvaluatorPhotos')[request.index];
+    if (!item) return;
+    state.accepted.add('EvaluatorPhotos', request.created ? recordStoredPhoto(item, request.created) : item);
+  } else {
+    // The job's criteria and objective items are the file's own records: only photos got bytes.
+    const part = state.parts[request.part];
+    if (!part) return;
+    state.accepted.add('EvaluatorCriteria', ...part.content.criteria);
+    state.accepted.add('EvaluatorObjectives', ...part.content.objectives);
+  }
+}
+
+function onReply(message: unknown): void {
+  const reply = message as UploadReply;
+  const state = jobs.get(reply.jobId);
+  if (!state) return;
+  // The overlay goes with the first reply, whatever it says.
+  hideOverlay('syncing-div');
+  state.answered += 1;
+  if (reply.success) acceptItem(state, reply);
+  else {
+    state.failed = true;
+    platform().dialogs.alert(reply.message, 'Error', 'OK');
+  }
+  if (state.answered < state.expected) return;
+  jobs.delete(reply.jobId);
+  const finished = state.failed ? Promise.resolve() : settleCompleteUpload(state.accepted);
+  void finished.finally(state.release);
+}
+
+/** Hands the document to the worker; nothing when another upload runs or there is no worker. */
+function processSyncFile(document: CacheDocument, fileSections: CacheDocument['d'] = document.d): void {
+  const target = worker();
+  if (!target) return;
+  const release = beginUpload();
+  if (!release) return;
+  target.onMessage(onReply);
+  const jobId = nextJobId++;
+  const job: UploadJob = [document.d, app.sessionid, app.credentials, app.webserviceurl, jobId, uploadSettings.urlLimit, uploadSettings.timeoutMs];
+  const parts = jobDocumentParts(job) ?? [];
+  jobs.set(jobId, { fileSections, parts, expected: jobRequestCount(job), release, answered: 0, failed: false, accepted: new AcceptedVersions() });
+  showOverlay('syncing-div');
+  target.post(job);
+}
+
+/** Reads each new photo's file, one after another, into its item; the road ends at the first that cannot be read. */
+async function withPhotoBytes(document: CacheDocument): Promise<CacheDocument | null> {
+  const sections: CacheDocument['d'][number][] = [];
+  for (const section of document.d) {
+    if (section.name !== 'EvaluatorPhotos') {
+      sections.push(section);
+      continue;
+    }
+    const items: CacheItem[] = [];
+    for (const item of section.items) {
+      if (isStoredPhoto(item)) {
+        items.push(item);
+        continue;
+      }
+      if (typeof item.imgUri !== 'string') return null;
+      const base64 = base64OfDataUrl(await platform().files.readDataUrl(item.imgUri));
+      if (base64 === null) return null;
+      items.push({ ...item, Photo: base64 });
+    }
+    sections.push({ name: section.name, items });
+  }
+  return { ...document, d: sections };
+}
+
+function appendEncodedPhotos(text: string): void {
+  const document = parseCacheDocument(text);
+  if (!document || !worker()) return;
+  withPhotoBytes(document).then(
+    (withBytes) => {
+      if (withBytes) processSyncFile(withBytes, document.d);
+    },
+    (error: unknown) => console.error('A cached photo could not be read; the upload waits for a later try', error),
+  );
+}
+
+function syncOfflineData(): void {
+  if (util.isOffline() || isUploading()) return;
+  fileIO.readFile(cacheLocation(), appendEncodedPhotos, () => undefined);
+}
+
+/** Fills the three members of `util` that the objective screen and the phone wrapper call. */
+export function installWorkerRoad(): void {
+  util.syncOfflineData = syncOfflineData;
+  util.appendEncodedPhotos = appendEncodedPhotos;
+  util.processSyncFile = (document) => processSyncFile(document);
+}
