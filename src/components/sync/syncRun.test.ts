@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
+import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
+import type { FakeAnswer } from '../../platform/fakes/http';
+import { platform } from '../../platform/platform';
+import type { HttpRequest } from '../../platform/types';
+import { app } from '../../shell/app';
+import { fakes } from '../../test/fakes';
+import { startSyncRun } from './syncRun';
+
+const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
+const exercise = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
+const person = '0d4b7f20-2222-4b00-8000-000000000003';
+const session = '6f1c2a9e-3b7d-4e21-9c55-0d8e4b7a1f30';
+const objectiveId = '698ff68c-3d0a-5464-9b58-fac6ec2af21e';
+const otherObjectiveId = '16ec05dc-2673-5389-9935-e55786c0e735';
+const createdPhotoId = '7e0e3c61-5d2a-4b7c-9f1e-2a3b4c5d6e7f';
+const photoName = `${objectiveId}_314202693054.jpg`;
+
+const objectiveRow = (id: string, group: string, fields: Record<string, unknown> = {}) => ({ EvaluatorObjectiveID: id, EvaluatorID: evaluator, WexaGroupID: group, Exercised: true, ...fields });
+const dirtyObjective = objectiveRow(objectiveId, 'g1', { StatusID: '00000000-0000-0000-0000-000000000001', StatusDate: '2026-04-14', Observations: 'Typed offline', isDirty: true, indx: 0 });
+const dirtyEvaluator = { EvaluatorID: evaluator, ExerciseID: exercise, FName: 'Priya', LName: 'Natarajan', SignedDate: null, Signature: null, Comments: 'Good drill.', SessionID: session, isDirty: true };
+let dirtyPhoto: CacheItem;
+
+const location = () => `${platform().files.dataDirectory}/wexaCache.txt`;
+const fileText = () => platform().files.readText(location()).catch(() => null);
+const stored = (key: string): unknown => JSON.parse(fakes().localStore.entries.get(key) ?? 'null');
+const store = (key: string, rows: unknown) => fakes().localStore.entries.set(key, JSON.stringify(rows));
+const path = (request: HttpRequest) => decodeURIComponent(request.url.slice(app.webserviceurl.length));
+const navigate = vi.fn<(route: string) => void>();
+
+beforeEach(async () => {
+  Object.assign(app, { evaluatorid: evaluator, exerciseid: exercise, personid: person, credentials: 'Y3JlZHM=', sessionid: session });
+  app.mobileApp = { navigate, replace: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  navigate.mockReset();
+  const imgUri = await platform().files.writeBlob(photoName, new Blob([new Uint8Array([0xff, 0xd8, 0x07])], { type: 'image/jpeg' }));
+  dirtyPhoto = { PhotoID: null, EvaluatorObjectiveID: objectiveId, Photo: null, EvaluatorID: evaluator, ExerciseID: exercise, Label: 'Desk', imgUri, isDirty: true, isDelete: false, SessionID: session };
+  store('EvaluatorObjectives', [dirtyObjective, objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')]);
+  store('EvaluatorList', [dirtyEvaluator]);
+  store('EvaluatorPhotos', [dirtyPhoto]);
+});
+afterEach(() => {
+  Object.assign(app, { evaluatorid: '', exerciseid: '', personid: '', credentials: '', sessionid: '' });
+  app.mobileApp = null;
+  recordSyncRunOutcome('complete');
+  vi.restoreAllMocks();
+});
+
+const documentOf = (sections: Partial<Record<'criteria' | 'objectives' | 'photos' | 'evaluators', CacheItem[]>>): CacheDocument => ({
+  evaluator,
+  exercise,
+  d: [
+    { name: 'EvaluatorCriteria', items: sections.criteria ?? [] },
+    { name: 'EvaluatorObjectives', items: sections.objectives ?? [] },
+    { name: 'EvaluatorPhotos', items: sections.photos ?? [] },
+    { name: 'EvaluatorList', items: sections.evaluators ?? [] },
+  ],
+});
+const fullDocument = () => documentOf({ objectives: [dirtyObjective], photos: [dirtyPhoto], evaluators: [dirtyEvaluator] });
+
+const serverObjectives = [objectiveRow(objectiveId, 'g1', { StatusID: '00000000-0000-0000-0000-000000000001', Observations: 'Typed offline' }), objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')];
+const serverEvaluators = [
+  { EvaluatorID: evaluator, ExerciseID: exercise, PersonID: person, FName: 'Priya', Comments: 'Good drill.' },
+  { EvaluatorID: '82f6edb8-d902-5e13-8940-dbb3321080f6', ExerciseID: exercise, PersonID: 'someone', FName: 'Erin' },
+];
+const json = (value: unknown, status = 200): FakeAnswer => ({ status, text: JSON.stringify(value) });
+const serverAnswers: Record<string, FakeAnswer> = {
+  wxaSaveEvaluatorData: json({ d: { wxaSaveEvaluatorData: true } }),
+  'wxaEvaluators(': { status: 204 },
+  'vwxaEvaluators?': json({ d: serverEvaluators }),
+  wxaEvaluatorPhotos: json({ d: { PhotoID: createdPhotoId, Label: 'Desk' } }, 201),
+  vwxaEvaluatorObjectives: json({ d: serverObjectives }),
+};
+
+/** Writes the document as the cache file, runs the upload against the answers and waits for the return route. */
+async function runSync(document: CacheDocument, answers: Record<string, FakeAnswer> = {}) {
+  await platform().files.writeText('wexaCache.txt', serializeCacheDocument(document));
+  for (const [fragment, answer] of Object.entries({ ...serverAnswers, ...answers })) fakes().http.answer(fragment, answer);
+  const progress: string[] = [];
+  const release = vi.fn();
+  startSyncRun(document, { progress: (percentage) => progress.push(percentage) }, release);
+  await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+  await vi.waitFor(() => expect(release).toHaveBeenCalled());
+  return { progress, requests: fakes().http.requests };
+}
+
+describe('a complete sync run', () => {
+  it('sends one request at a time, moves the bar, empties the file, reloads and returns to the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { progress, requests } = await runSync(fullDocument());
+    expect(requests.map((request) => `${request.method} ${path(request).replace(/EvaluatorXML=.*/, 'EvaluatorXML=…')}`)).toEqual([
+      'GET wxaSaveEvaluatorData?EvaluatorXML=…',
+      `PUT wxaEvaluators(EvaluatorID=guid'${evaluator}')`,
+      `GET vwxaEvaluators?$filter=ExerciseID eq guid'${exercise}'&$select=EvaluatorID,FName,LName,ExerciseID,PersonID,SignedDate,Signature,Comments`,
+      'POST wxaEvaluatorPhotos',
+      `GET vwxaEvaluatorObjectives?$filter=EvaluatorID eq guid'${evaluator}'`,
+    ]);
+    expect(requests[1]?.headers).toMatchObject({ 'Content-Type': 'application/json' });
+    expect(progress).toEqual(['33.33', '66.67']);
+    expect(await fileText()).toBeNull();
+    expect(stored('EvaluatorObjectives')).toEqual(serverObjectives);
+    // The shared account's reload keeps the current evaluator's row: those of the exercise come back.
+    expect(stored('EvaluatorList')).toEqual([
+      { ...serverEvaluators[1], isDirty: false },
+      { ...serverEvaluators[0], isDirty: false },
+    ]);
+    expect(stored('EvaluatorPhotos')).toEqual([{ ...dirtyPhoto, PhotoID: createdPhotoId, isDirty: false }]);
+    expect(navigate).toHaveBeenCalledWith(`components/evaluator/evaluationView?id=${exercise}`);
+    expect(lastSyncRunFailed()).toBe(false);
+  });
+
+  it('finishes with the session it started with, even when the user signs out meanwhile', async () => {
+    fakes().http.on(() => {
+      app.credentials = '';
+      app.sessionid = '00000000-0000-0000-0000-000000000000';
+      return undefined;
+    });
+    const { requests } = await runSync(fullDocument());
+    // The reloads go through the data layer, which reads the credentials of the moment.
+    const uploads = requests.filter((request) => !path(request).startsWith('vwxa'));
+    expect(uploads).toHaveLength(3);
+    expect(uploads.every((request) => request.headers?.Authentication === 'Basic Y3JlZHM=')).toBe(true);
+    expect(decodeURIComponent(requests[0]?.url ?? '')).toContain(`<SessionID>${session}</SessionID>`);
+  });
+
+  it('keeps an edit made while the run went on', async () => {
+    const typed = { ...dirtyObjective, Observations: 'Typed during the upload' };
+    fakes().http.on((request) => {
+      if (request.method === 'POST') store('EvaluatorObjectives', [typed, objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')]);
+      return undefined;
+    });
+    await runSync(fullDocument());
+    expect(stored('EvaluatorObjectives')).toEqual([typed, serverObjectives[1], serverObjectives[2]]);
+  });
+
+  it('still returns when a reload fails, and leaves the key as it was', async () => {
+    await runSync(fullDocument(), { vwxaEvaluatorObjectives: json({ error: {} }, 500), 'vwxaEvaluators?': { fail: 'network' } });
+    expect(await fileText()).toBeNull();
+    expect(stored('EvaluatorList')).toEqual([{ ...dirtyEvaluator, isDirty: false }]);
+    expect(navigate).toHaveBeenCalledWith(`components/evaluator/evaluationView?id=${exercise}`);
+  });
+
+  it('shows no progress for a file with neither evaluator nor photo items', async () => {
+    const { progress, requests } = await runSync(documentOf({ objectives: [dirtyObjective] }));
+    expect(progress).toEqual([]);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('a sync run that fails', () => {
+  it.each<[string, Record<string, FakeAnswer>, string[]]>([
+    ['the document gets a 500', { wxaSaveEvaluatorData: json({ error: {} }, 500) }, ['Error saving evaluation data']],
+    ['the document gets a captive portal page', { wxaSaveEvaluatorData: { status: 200, text: '<html>Wi-Fi</html>' } }, ['Error saving evaluation data']],
+    ['the evaluator PUT gets no reply', { 'wxaEvaluators(': { fail: 'network' } }, ['Error saving evaluator data']],
+    ['everything times out', { wxaSaveEvaluatorData: { fail: 'timeout' }, 'wxaEvaluators(': { fail: 'timeout' }, wxaEvaluatorPhotos: { fail: 'timeout' } }, ['Error saving evaluation data', 'Error saving evaluator data', 'Error saving image - Desk']],
+  ])('when %s: alerts, keeps the file as it was and returns', async (_case, answers, alerts) => {
+    const document = fullDocument();
+    await runSync(document, answers);
+    expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual(alerts.map((text) => [text, 'Error']));
+    const kept = parseCacheDocument((await fileText()) ?? '');
+    const photoStored = !('wxaEvaluatorPhotos' in answers);
+    const expected = photoStored ? documentOf({ objectives: [dirtyObjective], photos: [{ ...dirtyPhoto, PhotoID: createdPhotoId }], evaluators: [dirtyEvaluator] }) : document;
+    expect(kept?.d).toEqual(expected.d);
+    expect(stored('EvaluatorObjectives')).toEqual([dirtyObjective, objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')]);
+    expect(lastSyncRunFailed()).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(`components/evaluator/evaluationView?id=${exercise}`);
+  });
+
+  it('records a stored photo at once, so that the next run sends its title instead of storing it again', async () => {
+    await runSync(fullDocument(), { wxaSaveEvaluatorData: json({}, 500) });
+    expect(stored('EvaluatorPhotos')).toEqual([{ ...dirtyPhoto, PhotoID: createdPhotoId }]);
+    fakes().http.reset();
+    navigate.mockReset();
+    const again = parseCacheDocument((await fileText()) ?? '') as CacheDocument;
+    const { requests } = await runSync(again);
+    expect(requests.filter((request) => request.url.includes('wxaEvaluatorPhotos')).map((request) => `${request.method} ${path(request)}`)).toEqual([
+      `PUT wxaEvaluatorPhotos(PhotoID=guid'${createdPhotoId}')`,
+    ]);
+    expect(await fileText()).toBeNull();
+  });
+
+  it.each([
+    ['a file that is gone', () => dirtyPhoto.imgUri as string, 'missing'],
+    ['a name of no form of the app', () => 'indexeddb://wexa/data/../../secrets.txt', 'bad'],
+  ])('alerts "Error Accessing image - " for %s and sends no photo', async (_case, imgUri, which) => {
+    if (which === 'missing') await platform().files.remove(photoName);
+    const photo = { ...dirtyPhoto, imgUri: imgUri() };
+    const { requests } = await runSync(documentOf({ photos: [photo] }));
+    expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual(['Error Accessing image - Desk']);
+    expect(requests.some((request) => request.method === 'POST')).toBe(false);
+    expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([photo]);
+  });
+});
