@@ -1,6 +1,6 @@
 // What the page does with what an upload delivered, on both roads: the file keeps every version the
 // server has not accepted, and a record loses its flag only when the server took that very version.
-import { isSameVersion, type CacheItem, type CacheSectionName } from './cacheDocument';
+import { cacheSectionNames, isSameVersion, type CacheItem, type CacheSectionName } from './cacheDocument';
 import { cacheRepo } from './cacheRepo';
 import { changeFirstRecord, readList, WorkingSetKeys, isDirty } from './workingSet';
 import { saveJSONLocal } from '../shell/localJson';
@@ -15,10 +15,6 @@ export class AcceptedVersions {
 
   of(section: CacheSectionName): readonly CacheItem[] {
     return this.bySection.get(section) ?? [];
-  }
-
-  sections(): CacheSectionName[] {
-    return [...this.bySection.keys()];
   }
 }
 
@@ -53,8 +49,9 @@ function clearAcceptedFlags(key: CacheSectionName, accepted: readonly CacheItem[
 
 /** After a complete upload: the accepted versions leave the file (which goes once empty) and lose their flags. */
 export async function settleCompleteUpload(accepted: AcceptedVersions): Promise<void> {
-  for (const section of accepted.sections()) clearAcceptedFlags(section, accepted.of(section));
-  for (const section of accepted.sections()) await cacheRepo.markSent(section, accepted.of(section));
+  for (const section of cacheSectionNames) clearAcceptedFlags(section, accepted.of(section));
+  // Every section, even one that sent nothing: a file left without items goes.
+  for (const section of cacheSectionNames) await cacheRepo.markSent(section, accepted.of(section));
 }
 
 /**

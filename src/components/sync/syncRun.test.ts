@@ -140,6 +140,11 @@ describe('a complete sync run', () => {
     expect(navigate).toHaveBeenCalledWith(`components/evaluator/evaluationView?id=${exercise}`);
   });
 
+  it('deletes a file without items, so the list does not send the evaluator back', async () => {
+    await runSync(documentOf({}));
+    expect(await fileText()).toBeNull();
+  });
+
   it('shows no progress for a file with neither evaluator nor photo items', async () => {
     const { progress, requests } = await runSync(documentOf({ objectives: [dirtyObjective] }));
     expect(progress).toEqual([]);
