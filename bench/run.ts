@@ -1,6 +1,6 @@
 // Prints the gzipped size of what a cold start loads before the first screen (the entry chunk
 // and every script, preload and style sheet that the built index.html names), then the times of
-// the offline work on a large working set, the reports, the evaluation list and the message board.
+// the offline work on a large working set, both upload roads of a large cache file, the reports, the evaluation list and the message board.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { benchEvaluationList } from './evaluationList';
 import { benchMessageBoard } from './messageBoard';
 import { benchOfflineWork } from './offlineWork';
+import { benchUploadRoads } from './uploadRoads';
 import { benchReports } from './reports';
 import { benchMonitor } from './monitor';
 
@@ -37,6 +38,8 @@ if (total > budgetKiB * 1024) {
 }
 
 await benchOfflineWork();
+const { uploadSettings } = await import('../src/shell/settings');
+await benchUploadRoads(uploadSettings.urlLimit, uploadSettings.timeoutMs);
 benchReports();
 await benchEvaluationList();
 benchMonitor();

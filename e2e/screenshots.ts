@@ -139,6 +139,18 @@ try {
       await shownScreen(page, 'components/evaluator/objectiveView');
       await page.click('#btn-save-objective');
       await shownScreen(page, 'components/evaluator/evaluationView');
+      // The sync screen halfway through an unsent comment and the document, the comment's PUT held back a moment.
+      await page.evaluate(async () => {
+        const rows = JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Record<string, unknown>[];
+        for (const row of rows) if (row.EvaluatorID === window.app.evaluatorid) Object.assign(row, { Comments: 'Radio checks ran late.', isDirty: true });
+        localStorage.setItem('EvaluatorList', JSON.stringify(rows));
+        await window.cacheRepo.saveCacheToFile();
+      });
+      emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', delayMs: 1_500, times: 1 });
+      await openRoute(page, `components/sync?id=${demo.exercises.flood}`);
+      await page.waitForFunction(() => document.querySelector('#progress-bar')?.textContent === '50.00%');
+      await shot('sync-mid-run');
+      await shownScreen(page, 'components/evaluator/evaluationView');
       await context.setOffline(true);
       await openRoute(page, 'components/evaluator/selectView');
       await page.waitForSelector('#offline-status', { state: 'visible' });
