@@ -105,8 +105,6 @@ export interface FileStore {
   writeBlob(name: string, blob: Blob): Promise<string>;
   /** The file's bytes with their type (a text file reads as "text/plain"), in any of the three directories; 'NotFound' as `readText`. */
   readBlob(location: string): Promise<Blob>;
-  /** The file as a "data:<type>;base64,…" URL; 'NotFound' as `readText`. */
-  readDataUrl(location: string): Promise<string>;
   exists(name: string): Promise<boolean>;
   /** Rejects with `FileStoreError` 'NotFound' when there is no such file. */
   remove(name: string): Promise<void>;

@@ -11,13 +11,6 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> | null {
   return bytes;
 }
 
-/** Base64 text of bytes, built in slices so that a photo never makes one huge argument list. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  return btoa(binary);
-}
-
 /** The Base64 text of a "data:…;base64," URL, without its prefix; null for another text. */
 export function base64OfDataUrl(url: string): string | null {
   const found = /^data:[^,]*;base64,/.exec(url);

@@ -1,5 +1,4 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { bytesToBase64 } from '../../shell/base64';
 import { FileStoreError, type FileStore } from '../types';
 
 /**
@@ -122,11 +121,6 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
     },
     async readBlob(location) {
       return blobOf(await read(location));
-    },
-    async readDataUrl(location) {
-      const file = await read(location);
-      const [type, bytes] = typeof file === 'string' ? ['text/plain', new TextEncoder().encode(file)] : [file.type, new Uint8Array(file.bytes)];
-      return `data:${type};base64,${bytesToBase64(bytes)}`;
     },
     async exists(name) {
       const db = await open();
