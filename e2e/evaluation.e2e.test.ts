@@ -79,13 +79,12 @@ describe('Priya Natarajan\'s flood list', () => {
     await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
     await page.evaluate(() => new Promise<void>((done) => window.fileIO.writeFile('{"evaluator":"","exercise":"","d":[]}', 'wexaCache.txt', done)));
     bed.emulator.log.clear();
+    // The sync screen's upload waits, so that the hand-over can be seen before it returns.
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
     await shownScreen(page, 'components/sync');
     expect(await addressRoute(page)).toBe(`components/sync?id=${demo.exercises.flood}`);
-    // The sync screen goes on with its own requests; the list's would have come before them.
-    const log = bed.emulator.log.list();
-    const syncStart = log.findIndex((request) => request.path.endsWith('/wxaSaveEvaluatorData'));
-    expect(log.slice(0, syncStart < 0 ? undefined : syncStart).filter((request) => request.path.includes('vwxaEvaluatorObjectives'))).toEqual([]);
+    expect(bed.emulator.log.list().filter((request) => request.path.includes('vwxaEvaluatorObjectives'))).toEqual([]);
     await page.context().close();
   });
 });

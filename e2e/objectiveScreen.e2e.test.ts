@@ -128,6 +128,8 @@ describe('recording an objective', () => {
     const shown = await erinsList();
     await openObjective(shown);
     bed.emulator.faults.add({ pathPattern: 'wxaEvaluatorObjectives\\(', method: 'PUT', status: 500, body: '{"error":{}}' });
+    // The sync screen's upload waits, so that what the refused write left can be seen.
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true });
     await shown.click('.wexa-status-btn:text-is("No")');
     await shown.click('#btn-save-objective');
     // Online with a cache file, the evaluation list hands over to the sync screen.
