@@ -55,6 +55,28 @@ async function answerOffline(): Promise<OfflineChange> {
   return change;
 }
 
+/** Offline, on the objective screen: "Yes" on the first objective, then leave; and a general comment. */
+async function answerOfflineByTaps(): Promise<OfflineChange> {
+  await page.context().setOffline(true);
+  await page.click('#objectiveList_ul > li:has-text("Activate the Emergency Operations Center")');
+  await shownScreen(page, 'components/evaluator/objectiveView');
+  await page.click('.wexa-status-btn:text-is("Yes")');
+  await page.click('#btn-save-objective');
+  await shownScreen(page, 'components/evaluator/evaluationView');
+  await page.click('.app-tab[data-modal="modalview-comment"]');
+  await page.fill('#general-comment-ta', 'Comms drill ran long');
+  await page.click('#modalview-comment [data-call="app.globalGeneralCommentSubmit"]');
+  await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, (text) => done(text.includes('Comms drill ran long')), () => done(false))));
+  const change = await page.evaluate(() => {
+    const objectives = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Record<string, unknown>[];
+    const answered = objectives.find((row) => row.EvaluatorID === window.app.evaluatorid && row.Title === 'Activate the Emergency Operations Center') as Record<string, unknown>;
+    const now = new Date();
+    return { objectiveId: String(answered.EvaluatorObjectiveID), today: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}` };
+  });
+  await page.context().setOffline(false);
+  return change;
+}
+
 /** Opens the evaluation list again, as coming back to it from another screen does. */
 async function reopenList(): Promise<void> {
   await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
@@ -77,7 +99,7 @@ const logged = (suffix: string, method = 'GET') => emulator.log.list().filter((e
 describe('the typical road in Chromium', () => {
   it.each<PhoneVariant>(['ios', 'android'])('on %s: changes made offline go up from the sync screen when the list is opened online', async (variant) => {
     await erinsFloodList(variant);
-    const { objectiveId, today } = await answerOffline();
+    const { objectiveId, today } = await answerOfflineByTaps();
     expect(await cacheFileText()).toContain(objectiveId);
     // The evaluator PUT waits a moment, so the bar can be seen halfway.
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', delayMs: 1_500, times: 1 });
@@ -94,7 +116,7 @@ describe('the typical road in Chromium', () => {
     const xml = new URLSearchParams(saved?.rawQuery).get('EvaluatorXML');
     expect(xml).toBe(
       `'<EvaluatorData><Criteria></Criteria><Objectives><ObjItem><EvaluatorObjectiveID>${objectiveId}</EvaluatorObjectiveID><StatusID>${yes}</StatusID>` +
-        `<StatusDate>${today}</StatusDate><Observations>null</Observations><SessionID>${await page.evaluate(() => window.app.sessionid)}</SessionID></ObjItem></Objectives>` +
+        `<StatusDate>${today}</StatusDate><Observations></Observations><SessionID>${await page.evaluate(() => window.app.sessionid)}</SessionID></ObjItem></Objectives>` +
         "<Photos></Photos><Evaluator></Evaluator></EvaluatorData>'",
     );
     expect(new URLSearchParams(saved?.rawQuery).get('$format')).toBe('json');
