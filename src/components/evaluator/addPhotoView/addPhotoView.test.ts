@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
+import { isOverlayShown } from '../../../shell/frame/overlays';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
@@ -43,8 +44,6 @@ beforeEach(async () => {
   model = createAddPhotoView();
 });
 
-const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 20));
-
 function open(index: number): void {
   element = document.createElement('div');
   element.append(fromMarkup(markup));
@@ -58,25 +57,26 @@ const control = <T extends HTMLElement>(id: string): T => element.querySelector(
 const photos = (): Array<Record<string, unknown>> => JSON.parse(fakes().localStore.getItem('EvaluatorPhotos') ?? 'null');
 const requests = () => fakes().http.requests.map((request) => [request.method, decodeURIComponent(request.url.slice(app.webserviceurl.length)), request.body]);
 
-async function tapSave(title: string): Promise<void> {
+/** Waits until `check` passes: the steps after a tap run through the file store and the gate. */
+const until = (check: () => unknown): Promise<unknown> => vi.waitFor(check);
+const wentBack = (): Promise<unknown> => until(() => expect(back).toHaveBeenCalledOnce());
+
+function tapSave(title: string): void {
   control<HTMLInputElement>('img-title').value = title;
   control<HTMLButtonElement>('img-save-btn').click();
-  await turn();
 }
 
-async function tapDelete(answer: number): Promise<void> {
+function tapDelete(answer: number): void {
   fakes().dialogs.nextChoice = answer;
   control<HTMLButtonElement>('img-delete').click();
-  await turn();
 }
 
 describe('opening Edit Photo', () => {
   it('shows the photo of the index with its title, and nothing for an index without a photo', async () => {
     open(1);
-    await turn();
     expect(control<HTMLInputElement>('img-title').value).toBe('Pumps');
     expect(control<HTMLInputElement>('objid').value).toBe(objective);
-    expect(control<HTMLImageElement>('img-photo').src).toMatch(/^blob:/);
+    await until(() => expect(control<HTMLImageElement>('img-photo').src).toMatch(/^blob:/));
     open(7);
     expect(control<HTMLImageElement>('img-photo').getAttribute('src')).toBeNull();
   });
@@ -93,7 +93,8 @@ describe('opening Edit Photo', () => {
 describe('Save', () => {
   it('of a photo not yet sent keeps the title unsent and goes back, sending nothing', async () => {
     open(0);
-    await tapSave('');
+    tapSave('');
+    await wentBack();
     expect(photos()[0]).toMatchObject({ Label: '', isDirty: true });
     expect(requests()).toEqual([]);
     expect(back).toHaveBeenCalledOnce();
@@ -102,7 +103,8 @@ describe('Save', () => {
   it('of a stored photo online sends the title in the named key form and keeps it clean', async () => {
     fakes().http.answer('wxaEvaluatorPhotos', { status: 204 });
     open(1);
-    await tapSave(' Pumps at the school ');
+    tapSave(' Pumps at the school ');
+    await wentBack();
     expect(requests()).toEqual([
       ['PUT', `wxaEvaluatorPhotos(PhotoID=guid'${storedId}')`, JSON.stringify({ PhotoID: storedId, EvaluatorObjectiveID: objective, Photo: null, SessionID: 's-1', Label: ' Pumps at the school ' })],
     ]);
@@ -113,7 +115,8 @@ describe('Save', () => {
   it('of a stored photo offline keeps the title unsent', async () => {
     fakes().network.setType('none');
     open(1);
-    await tapSave('Offline title');
+    tapSave('Offline title');
+    await wentBack();
     expect(photos()[1]).toMatchObject({ Label: 'Offline title', isDirty: true });
     expect(requests()).toEqual([]);
   });
@@ -121,8 +124,8 @@ describe('Save', () => {
   it('refused by the platform says the title was not saved, keeps the list and stays', async () => {
     fakes().http.answer('wxaEvaluatorPhotos', { status: 500, text: '{}' });
     open(1);
-    await tapSave('Refused');
-    expect(fakes().dialogs.alerts.map(({ text }) => text)).toEqual(['The title was not saved.']);
+    tapSave('Refused');
+    await until(() => expect(fakes().dialogs.alerts.map(({ text }) => text)).toEqual(['The title was not saved.']));
     expect(photos()[1]).toMatchObject({ Label: 'Pumps', isDirty: false });
     expect(back).not.toHaveBeenCalled();
   });
@@ -132,9 +135,14 @@ describe('Delete', () => {
   it('of an unsent photo that is not last removes its record, file and cache item, the later ones move up, and goes back', async () => {
     await cacheRepo.saveCacheToFile();
     open(0);
-    await tapDelete(1);
-    const cached = JSON.parse(await platform().files.readText(location('wexaCache.txt'))) as { d: Array<{ name: string; items: Array<{ imgUri: string }> }> };
-    expect(cached.d.find((section) => section.name === 'EvaluatorPhotos')?.items.map((item) => item.imgUri)).toEqual([location(`${objective}_25124974.jpg`)]);
+    tapDelete(1);
+    await wentBack();
+    // The cache file forgets the item on its own, beside the file's removal.
+    const cachedPhotos = async () => {
+      const cached = JSON.parse(await platform().files.readText(location('wexaCache.txt'))) as { d: Array<{ name: string; items: Array<{ imgUri: string }> }> };
+      return cached.d.find((section) => section.name === 'EvaluatorPhotos')?.items.map((item) => item.imgUri);
+    };
+    await until(async () => expect(await cachedPhotos()).toEqual([location(`${objective}_25124974.jpg`)]));
     expect(photos().map((record) => record.imgUri)).toEqual([location(`${storedId}.jpg`), location(`${objective}_25124974.jpg`)]);
     expect(await platform().files.exists(`${objective}_25124973.jpg`)).toBe(false);
     expect(await platform().files.exists(`${objective}_25124974.jpg`)).toBe(true);
@@ -145,20 +153,27 @@ describe('Delete', () => {
   it('of a stored photo online deletes it on the platform in the short key form first', async () => {
     fakes().http.answer('wxaEvaluatorPhotos', { status: 204 });
     open(1);
-    await tapDelete(1);
+    tapDelete(1);
+    await wentBack();
     expect(requests()).toEqual([['DELETE', `wxaEvaluatorPhotos(guid'${storedId}')`, undefined]]);
     expect(photos()).toHaveLength(2);
     expect(await platform().files.exists(`${storedId}.jpg`)).toBe(false);
   });
 
   it.each([
-    ['offline', () => fakes().network.setType('none'), 1],
-    ['refused by the platform', () => fakes().http.answer('wxaEvaluatorPhotos', { status: 500, text: '{}' }), 1],
-    ['cancelled', () => undefined, 2],
-  ])('of a stored photo %s changes nothing and stays', async (_case, arrange, answer) => {
+    ['offline', () => fakes().network.setType('none'), 1, 0],
+    ['refused by the platform', () => fakes().http.answer('wxaEvaluatorPhotos', { status: 500, text: '{}' }), 1, 1],
+    ['cancelled', () => undefined, 2, 0],
+  ])('of a stored photo %s changes nothing and stays', async (_case, arrange, answer, sent) => {
     arrange();
     open(1);
-    await tapDelete(answer);
+    tapDelete(answer);
+    // Done once the question was asked and the requests it leads to have had their answers.
+    await until(() => {
+      expect(fakes().dialogs.shown.map(({ kind }) => kind)).toEqual(['confirm']);
+      expect(requests()).toHaveLength(sent);
+      expect(isOverlayShown('loading-div')).toBe(false);
+    });
     expect(photos()).toHaveLength(3);
     expect(await platform().files.exists(`${storedId}.jpg`)).toBe(true);
     expect(back).not.toHaveBeenCalled();
@@ -168,8 +183,8 @@ describe('Delete', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await platform().files.remove(`${objective}_25124973.jpg`);
     open(0);
-    await tapDelete(1);
+    tapDelete(1);
+    await wentBack();
     expect(photos()).toHaveLength(2);
-    expect(back).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../shell/app';
+import { isOverlayShown } from '../../../shell/frame/overlays';
 import { fakes } from '../../../test/fakes';
 import { evaluateMod } from './evaluateMod';
 
@@ -122,9 +123,11 @@ describe('the groupings loader', () => {
   it('calls nothing back when the read fails, and stores nothing', async () => {
     http().answer('vwxaEvaluatorGroups', { status: 500, text: '{}' });
     const callBack = vi.fn();
+    document.body.innerHTML = '<div id="loading-div" hidden></div>';
     evaluateMod.getEvaluatorGroups(callBack);
     await vi.waitFor(() => expect(http().requests).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 10));
+    // The overlay shown for the read goes once its failed reply has been handled.
+    await vi.waitFor(() => expect(isOverlayShown('loading-div')).toBe(false));
     expect(callBack).not.toHaveBeenCalled();
     expect(fakes().localStore.entries.has('EvaluatorGroups')).toBe(false);
   });

@@ -41,9 +41,11 @@ function quietMessageBoard(): void {
   fakes().http.answer('GetMessages', { status: 200, text: JSON.stringify({ Success: true, Data: [] }) });
 }
 
-const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 20));
+/** The objectives' reply has been drawn: the progress always gets a text then. */
+const listDrawn = (): boolean => element.querySelector('#st-percent')?.textContent !== '';
 
-async function open(): Promise<ScreenView> {
+/** Opens the screen, waits until `ready` holds, then leaves it, so later replies are dropped. */
+async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
   element = document.createElement('div');
   element.append(fromMarkup(markup));
   document.body.append(element);
@@ -52,7 +54,7 @@ async function open(): Promise<ScreenView> {
   model.onInit?.(view);
   model.onShow?.(view);
   model.afterShow?.(view);
-  await turn();
+  await vi.waitFor(() => expect(ready()).toBe(true));
   model.beforeHide?.(view);
   return view;
 }
@@ -72,14 +74,15 @@ describe('opening the evaluation list', () => {
 
   it('without a current evaluator loads nothing', async () => {
     app.evaluatorid = '';
-    await open();
+    // Nothing is started without an evaluator: the screen gives up while it is built.
+    await open(() => true);
     expect(entries()).toBe(0);
     expect(element.querySelector('#st-percent')?.textContent).toBe('');
   });
 
   it('online with a cache file hands over to the sync screen and loads nothing', async () => {
     await writeCacheFile();
-    await open();
+    await open(() => navigate.mock.calls.length > 0);
     expect(navigate).toHaveBeenCalledWith(`components/sync?id=${exercise}`);
     expect(entries()).toBe(0);
   });

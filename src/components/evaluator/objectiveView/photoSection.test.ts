@@ -22,8 +22,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Thumbnail reads still under way end first.
-  await new Promise((done) => setTimeout(done, 20));
+  // Thumbnail reads still under way end first: each fails, as its file does not exist.
+  const thumbnails = root.querySelectorAll('.photo-thumbnail').length;
+  await vi.waitFor(() => expect(console.error).toHaveBeenCalledTimes(thumbnails));
   vi.restoreAllMocks();
 });
 
