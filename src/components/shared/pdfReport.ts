@@ -98,8 +98,8 @@ async function readDirectly(path: string): Promise<unknown> {
 /**
  * Asks the server for a PDF report, stores it under `fileName` in the report
  * directory (replacing any earlier file of that name whole) and opens it with
- * the document viewer. Outcomes reach the user only as the Parts say: offline
- * is alerted, a file or viewer failure is only logged.
+ * the document viewer. Of its outcomes only being offline is alerted; a file
+ * that cannot be stored or opened is logged, not shown.
  */
 export async function downloadPdfReport(pairs: readonly ReportPair[], fileName: string, options: PdfReportOptions = {}): Promise<void> {
   if (!idsAreSendable(pairs)) return;
