@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NilGuid } from '../../shell/guid';
+import { restoreTimeZone } from '../../test/timeZone';
 import { exerciseRecord, exerciseTexts, type ExerciseFormValues, type ListChoice } from './exerciseForm';
 import type { Exercise } from './exerciseRecords';
 
@@ -62,9 +63,8 @@ describe('the record that Save writes', () => {
 });
 
 describe('the form texts of a stored exercise', () => {
-  const originalZone = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = originalZone;
+    restoreTimeZone();
   });
 
   // 2026-04-14 22:00 UTC: the next day already east of UTC, the same day west of it.

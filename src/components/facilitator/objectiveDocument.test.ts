@@ -1,3 +1,4 @@
+import { restoreTimeZone } from '../../test/timeZone';
 import { XMLParser } from 'fast-xml-parser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NilGuid } from '../../shell/guid';
@@ -81,9 +82,8 @@ describe('the long form, for a stored objective', () => {
     ['Pacific/Kiritimati', -14 * 60],
     ['Etc/GMT+9', 9 * 60],
   ] as const;
-  const original = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = original;
+    restoreTimeZone();
   });
 
   it.each(zones)('keeps the UTC date and time of the final status, without milliseconds, under TZ %s', (zone, offset) => {

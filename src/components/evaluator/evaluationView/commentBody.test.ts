@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { restoreTimeZone } from '../../../test/timeZone';
 import { commentBody, signedDateToSend } from './commentBody';
 
 afterEach(() => {
@@ -36,14 +37,12 @@ describe('the signed date a comment sends', () => {
     ['Asia/Tokyo', '1/10/2026'],
     ['America/New_York', '1/9/2026'],
   ])('is the day of the device\'s time zone: in %s, %s', (zone, day) => {
-    const before = process.env.TZ;
     process.env.TZ = zone;
     try {
       // 23:30 UTC on 2026-01-09.
       expect(signedDateToSend('/Date(1768001400000)/')).toBe(day);
     } finally {
-      if (before === undefined) delete process.env.TZ;
-      else process.env.TZ = before;
+      restoreTimeZone();
     }
   });
 });

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreTimeZone } from '../../../test/timeZone';
 import { evaluatorXml, groupChanges, groupIdListXml, groupingsWithData, groupsWithDataWarning, signedDateText, submittedSwitch } from './evaluatorDocuments';
 import { newEvaluatorRecord } from './evaluatorRecords';
 
 const zones = ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'];
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  restoreTimeZone();
 });
 
 // 2026-06-03 16:45:07 as the platform holds it (a wall-clock time stored as UTC).

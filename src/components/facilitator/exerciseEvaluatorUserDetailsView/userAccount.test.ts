@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreTimeZone } from '../../../test/timeZone';
 import { addUserPath, addUserRolePath, expiresShown, mergeBody, passwordItems, problemText, proposedExpiry, proposedUserName } from './userAccount';
 
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  restoreTimeZone();
 });
 
 const form = { userName: "o'b&#+", email: 'a+b@x.org', disabled: false, expires: '2017-01-01', mustChange: false };

@@ -4,14 +4,13 @@ import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
+import { restoreTimeZone } from '../../../test/timeZone';
 import { createPrintView, type PrintView } from './printView';
 import markup from './view.html?raw';
 
 const exerciseId = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const evaluatorId = 'd73e8759-903a-56cf-88ce-f5e828847c06';
 const reply = (rows: unknown): { status: number; text: string } => ({ status: 200, text: JSON.stringify({ d: rows }) });
-const savedZone = process.env.TZ;
-
 let view: PrintView;
 let element: HTMLElement;
 
@@ -44,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  process.env.TZ = savedZone;
+  restoreTimeZone();
   view.beforeHide?.({ route: '', params: {}, element });
   vi.useRealTimers();
 });

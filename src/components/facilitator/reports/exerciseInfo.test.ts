@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { restoreTimeZone } from '../../../test/timeZone';
 import { exerciseInfo } from './exerciseInfo';
 
-const savedZone = process.env.TZ;
-
 afterEach(() => {
-  process.env.TZ = savedZone;
+  restoreTimeZone();
 });
 
 // 5 March 2026, 23:30 in Los Angeles is 6 March 07:30 UTC, and 6 March 21:30 at UTC+14.
