@@ -29,11 +29,13 @@ function addFooter(): HTMLElement {
 const notices = (): string[] => Array.from(document.querySelectorAll('.new-message-box'), (box) => box.textContent ?? '');
 const flush = (): Promise<void> => vi.advanceTimersByTimeAsync(0).then(() => undefined);
 const savedLastView = app.lastMessageView;
+const savedExercise = app.exerciseid;
 let running: MessageCheck | null = null;
 
 beforeEach(() => {
   vi.useFakeTimers();
   app.lastMessageView = new Date(2026, 2, 1);
+  app.exerciseid = 'c0ffee00-0000-4000-8000-000000000001';
   fakes().http.answer('GetMessages', { status: 200, text: boardText });
 });
 
@@ -42,6 +44,7 @@ afterEach(() => {
   running = null;
   vi.useRealTimers();
   app.lastMessageView = savedLastView;
+  app.exerciseid = savedExercise;
   document.body.replaceChildren();
 });
 

@@ -64,25 +64,38 @@ describe('the message request', () => {
 });
 
 describe('reading the board and a thread', () => {
-  const head = { MessageID: 'h 1', ParentID: null, Message: 'm', Evaluator: 'Ann', Date: '2026-03-02T09:00:00' };
+  const headId = '5e0b9c1a-1111-4a00-8000-000000000101';
+  const head = { MessageID: headId, ParentID: null, Message: 'm', Evaluator: 'Ann', Date: '2026-03-02T09:00:00' };
 
-  it('asks for every message of the exercise, or for one thread, with the values percent-encoded', async () => {
-    app.exerciseid = 'a b&c';
+  it('asks for every message of the exercise, or for one thread', async () => {
     fakes().http.answer('GetMessages', good([]));
     await outcome((ok, fail) => getMessages.board(ok, fail));
-    await outcome((ok, fail) => getMessages.thread('h&1=2', ok, fail));
+    await outcome((ok, fail) => getMessages.thread(headId, ok, fail));
     expect(fakes().http.requests.map((request) => request.url)).toEqual([
-      `${root}GetMessages?MessageID=&ExerciseID=a%20b%26c`,
-      `${root}GetMessages?MessageID=h%261%3D2&ExerciseID=a%20b%26c`,
+      `${root}GetMessages?MessageID=&ExerciseID=${exercise}`,
+      `${root}GetMessages?MessageID=${headId}&ExerciseID=${exercise}`,
     ]);
+  });
+
+  it.each([
+    ['an exercise id', 'a b&c', headId],
+    ['an empty exercise id', '', headId],
+    ['a thread id', exercise, 'h&1=2'],
+    ['a thread id with more after a GUID', exercise, `${headId}&ExerciseID=x`],
+  ])('sends nothing for %s that is no GUID, and fails as a failed read would', async (_case, exerciseId, threadId) => {
+    app.exerciseid = exerciseId;
+    const failure = { fail: 'The exercise or message id is not a GUID.', overlayShown: false };
+    expect(await outcome((ok, fail) => getMessages.thread(threadId, ok, fail))).toEqual(failure);
+    if (exerciseId !== exercise) expect(await outcome((ok, fail) => getMessages.board(ok, fail))).toEqual(failure);
+    expect(fakes().http.requests).toEqual([]);
   });
 
   it('hands over the threads and the thread model of a good reply', async () => {
     fakes().http.answer('GetMessages', good([head]));
     const board = await outcome<MessageEntry[]>((ok, fail) => getMessages.board(ok, fail));
-    expect(board).toMatchObject({ ok: [{ id: 'h 1', evaluator: 'Ann' }] });
-    const thread = await outcome<MessageModel>((ok, fail) => getMessages.thread('h 1', ok, fail));
-    expect(thread).toMatchObject({ ok: { parent: { id: 'h 1' }, replies: [] } });
+    expect(board).toMatchObject({ ok: [{ id: headId, evaluator: 'Ann' }] });
+    const thread = await outcome<MessageModel>((ok, fail) => getMessages.thread(headId, ok, fail));
+    expect(thread).toMatchObject({ ok: { parent: { id: headId }, replies: [] } });
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -95,7 +108,7 @@ describe('reading the board and a thread', () => {
   ])('fails on %s', async (_case, answer, text) => {
     fakes().http.answer('GetMessages', answer);
     expect(await outcome((ok, fail) => getMessages.board(ok, fail))).toEqual({ fail: text, overlayShown: false });
-    expect(await outcome((ok, fail) => getMessages.thread('h 1', ok, fail))).toEqual({ fail: text, overlayShown: false });
+    expect(await outcome((ok, fail) => getMessages.thread(headId, ok, fail))).toEqual({ fail: text, overlayShown: false });
   });
 });
 

@@ -4,7 +4,7 @@ import { readCreatedMessageId, readMessageList } from './messageEnvelope';
 import { newThreadBody, replyBody, toMessageModel, toMessagesObject, type MessageEntry, type MessageModel } from './messageModel';
 import { serviceRequest } from './messageRequest';
 import { encodeMessageText, loadMessageTexts } from './messageText';
-import { serviceEndpoints } from './serviceEndpoints';
+import { messagesUrl, serviceEndpoints, unsendableIdText } from './serviceEndpoints';
 
 type Fail = (text: string) => void;
 
@@ -25,15 +25,16 @@ function onceTextsLoaded<T>(ok: (value: T) => void, fail: Fail): (value: T) => v
   };
 }
 
-/** The read of the current exercise's messages: every one for an empty id, else that thread. */
-function messagesUrl(headId: string): string {
-  return `${serviceEndpoints.getMessages}${encodeURIComponent(headId)}&ExerciseID=${encodeURIComponent(app.exerciseid)}`;
-}
-
+/** Reads the board (an empty head id) or one thread; an id that is not a GUID sends nothing and fails, later as a reply would. */
 function readList(headId: string, ok: (records: readonly unknown[]) => void, fail: Fail): void {
+  const url = messagesUrl(headId);
+  if (url === null) {
+    queueMicrotask(() => gate.deliver(() => fail(unsendableIdText)));
+    return;
+  }
   const shown = onceTextsLoaded(ok, fail);
   serviceRequest(
-    messagesUrl(headId),
+    url,
     'GET',
     undefined,
     (reply) => {

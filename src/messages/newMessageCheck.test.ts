@@ -27,18 +27,23 @@ afterEach(() => {
 
 describe('the new-message request', () => {
   it('reads the whole board of the current exercise with the bearer token and client headers', async () => {
-    app.exerciseid = 'a b&c';
     fakes().http.answer('GetMessages', board([]));
     await check();
     const [request] = fakes().http.requests;
     expect(request?.method).toBe('GET');
-    expect(request?.url).toBe(`${app.serviceBase}nax6/MobileServices/api/WEXA/GetMessages?MessageID=&ExerciseID=a%20b%26c`);
+    expect(request?.url).toBe(`${app.serviceBase}nax6/MobileServices/api/WEXA/GetMessages?MessageID=&ExerciseID=${exercise}`);
     expect(request?.headers).toMatchObject({
       Authorization: 'Bearer token-1',
       clientCode: 'DEMO',
       clientInterface: 'wexa iOS 1.2.3',
       'Content-Type': 'application/json',
     });
+  });
+
+  it.each(['', 'a b&c', `${exercise}&x=1`])('sends nothing for the exercise id "%s", which is no GUID, and still answers', async (id) => {
+    app.exerciseid = id;
+    expect(await check()).toEqual({ error: 'The exercise or message id is not a GUID.' });
+    expect(fakes().http.requests).toEqual([]);
   });
 
   it('sends nothing without a time of the last view, and still answers', async () => {

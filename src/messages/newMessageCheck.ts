@@ -1,10 +1,9 @@
-import { app } from '../shell/app';
 import { gate } from '../shell/gate';
 import { isRecord } from '../shell/requests';
 import { readMessageDate } from './messageDate';
 import { readMessageList } from './messageEnvelope';
 import { exchangeMessages } from './messageRequest';
-import { serviceEndpoints } from './serviceEndpoints';
+import { messagesUrl, unsendableIdText } from './serviceEndpoints';
 
 /** Thread heads dated strictly after `since`; replies, and heads whose date cannot be read, never count. */
 function countNewThreads(records: readonly unknown[], since: Date): number {
@@ -26,7 +25,11 @@ export function checkForNewMessages(since: Date | null | undefined, onCount: (co
     queueMicrotask(() => gate.deliver(() => onError('No time of the last board view is set.')));
     return;
   }
-  const url = `${serviceEndpoints.getMessages}&ExerciseID=${encodeURIComponent(app.exerciseid)}`;
+  const url = messagesUrl('');
+  if (url === null) {
+    queueMicrotask(() => gate.deliver(() => onError(unsendableIdText)));
+    return;
+  }
   void exchangeMessages(url, 'GET').then((outcome) => {
     if (outcome.kind === 'failure') return onError(outcome.text);
     const reading = readMessageList(outcome.reply);

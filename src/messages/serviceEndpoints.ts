@@ -1,4 +1,5 @@
 import { app } from '../shell/app';
+import { isGuid } from '../shell/guid';
 
 /** Addresses of the message operations of the platform's mobile services. */
 export interface ServiceEndpoints {
@@ -18,3 +19,16 @@ function createServiceEndpoints(serviceBase: string): ServiceEndpoints {
 }
 
 export const serviceEndpoints: ServiceEndpoints = createServiceEndpoints(app.serviceBase);
+
+/** Why a message read was not sent. */
+export const unsendableIdText = 'The exercise or message id is not a GUID.';
+
+/**
+ * The read of the current exercise's messages: the whole board for an empty
+ * head id, else that thread. Null, and so never sent, when the exercise id or
+ * a head id is not a GUID.
+ */
+export function messagesUrl(headId: string): string | null {
+  if (!isGuid(app.exerciseid) || (headId !== '' && !isGuid(headId))) return null;
+  return `${serviceEndpoints.getMessages}${headId}&ExerciseID=${app.exerciseid}`;
+}
