@@ -178,6 +178,15 @@ try {
       await page.waitForSelector('#fa-print-objectives .objective-div');
       await page.check('#fa-include-photos');
       await shot('print-evaluator');
+      await openRoute(page, 'components/facilitator/exerciseObjectiveSummaryDetailsView?id=2eb5e6c9-9f64-59d3-a758-b97bd2c6f3df');
+      await page.waitForSelector('#div_f_eosd_content_evaluators .f-eosd-collapsible-div');
+      await page.click('#div_f_eosd_content_evaluators .collapsible-h2:has-text("Natarajan")');
+      await page.click('#btnFacilitorAddEvaluatorComments');
+      await shot('summary-details-form');
+      await page.evaluate(() => {
+        for (const scrolled of document.querySelectorAll('*')) if (scrolled.scrollTop > 0) scrolled.scrollTop = 0;
+      });
+      await shot('summary-details');
       if (variant === 'ios' && sizeName === 'phone') await pictureReportPdf(page.evaluate(() => window.app.credentials));
 
       // Objective 3.1 of the flood exercise: two criteria, under Communications.

@@ -13,6 +13,8 @@ import { objectiveDetailsScreen } from './facilitator/exerciseObjectiveDetailsVi
 import { preloadsScreen } from './facilitator/exerciseObjectivePreloadsView/exerciseObjectivePreloadsView';
 import { objectivesScreen } from './facilitator/exerciseObjectivesView/exerciseObjectivesView';
 import { objectiveReportsScreen } from './facilitator/exerciseObjectiveReportsView/objectiveReportsView';
+import { summaryDetailsScreen } from './facilitator/exerciseObjectiveSummaryDetailsView/summaryDetailsView';
+import { objectiveSummaryScreen } from './facilitator/exerciseObjectiveSummaryView/objectiveSummaryView';
 import { printEvaluatorScreen } from './facilitator/exercisePrintEvaluatorView/printView';
 import { exerciseMonitorScreen } from './facilitator/exerciseMonitorView/exerciseMonitorView';
 import { exerciseReportScreen } from './facilitator/exerciseReportView/exerciseReportView';
@@ -43,6 +45,8 @@ export const allScreens: readonly AppScreen[] = [
   exerciseEvaluatorUserDetailsScreen,
   objectiveReportsScreen,
   printEvaluatorScreen,
+  objectiveSummaryScreen,
+  summaryDetailsScreen,
   objectiveDetailsScreen,
   exerciseMonitorScreen,
   exerciseReportScreen,

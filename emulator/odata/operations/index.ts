@@ -1,6 +1,7 @@
 import type { EmulatorSession } from '../../sessions';
 import type { Database } from '../database';
 import type { Literal } from '../syntax';
+import { consolidateEvaluatorComments } from './consolidateComments';
 import { deleteEvaluator } from './deleteEvaluator';
 import { addEvaluator, editEvaluator } from './evaluatorEdits';
 import { addUser, addUserRole } from './userAccounts';
@@ -31,6 +32,7 @@ export const serviceOperations: ReadonlyMap<string, ServiceOperation> = new Map<
   ['wxaEditObjective', editObjective],
   ['wxaDeleteObjective', deleteObjective],
   ['GetPDFReportWithAttachments', pdfReport],
+  ['wxaConsolidateEvaluatorComments', consolidateEvaluatorComments],
   ['wxaDeleteGrouping', deleteGrouping],
   ['wxaAddPreloadObjectives', addPreloadObjectives],
 ]);

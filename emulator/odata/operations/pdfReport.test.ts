@@ -67,3 +67,15 @@ describe('the PDF report operation', () => {
     expect(document.getTitle()).toBe('A:B');
   });
 });
+
+describe('the consolidation of the evaluators\' comments', () => {
+  it('answers true for a quoted exercise id and refuses a missing one', async () => {
+    const ask = async (query: string) => {
+      const url = new URL(`wxaConsolidateEvaluatorComments${query}`, 'http://127.0.0.1/nax/services/ODataService.svc/');
+      const reply = (await service.handle({ method: 'GET', path: decodeURIComponent(url.pathname), rawQuery: url.search.slice(1), query: url.searchParams, headers: { authentication }, body: '' })) as EmulatorReply;
+      return { status: reply.status, body: JSON.parse(reply.body?.toString() ?? '') as unknown };
+    };
+    expect(await ask(`?ExerciseID='${flood}'`)).toEqual({ status: 200, body: { d: { wxaConsolidateEvaluatorComments: true } } });
+    expect((await ask('')).status).toBe(400);
+  });
+});

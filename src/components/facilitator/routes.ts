@@ -32,3 +32,10 @@ export function evaluatorDetailsRoute(target: { readonly evaluatorid: string } |
 export function printEvaluatorRoute(evaluatorId: string): string {
   return `components/facilitator/exercisePrintEvaluatorView?evaluatorid=${encodeURIComponent(evaluatorId)}`;
 }
+
+export const objectiveSummaryRoute = 'components/facilitator/exerciseObjectiveSummaryView';
+
+/** Summary Details of one objective. */
+export function summaryDetailsRoute(prepId: string): string {
+  return `components/facilitator/exerciseObjectiveSummaryDetailsView?id=${encodeURIComponent(prepId)}`;
+}

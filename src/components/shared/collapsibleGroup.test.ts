@@ -31,4 +31,12 @@ describe('the collapsible group', () => {
     header(first).click();
     expect([body(first).hidden, header(first).classList.contains('collapse-h2-active')]).toEqual([true, false]);
   });
+
+  it('takes a header built of nodes after the arrow', () => {
+    const name = document.createElement('span');
+    name.append('Natarajan, Priya', document.createElement('br'), 'Completed: ');
+    const block = collapsibleGroup('f-eosd-collapsible-div', name, document.createElement('p'));
+    expect(header(block).lastChild).toBe(name);
+    expect(header(block).textContent).toBe('Natarajan, PriyaCompleted: ');
+  });
 });

@@ -2,12 +2,12 @@ import '../../styles/collapsible.css';
 
 /**
  * One collapsible group of a list by grouping: an outer `collapse-item` block
- * with the screen's own class, a `collapsible-h2` header (arrow and name as
- * text) and a `kpz-collapsible` body holding a `section-content` block with
+ * with the screen's own class, a `collapsible-h2` header (arrow and the name,
+ * a text or nodes built as text) and a `kpz-collapsible` body holding a `section-content` block with
  * `content`. It starts collapsed; a tap on its header opens or closes this
  * group only, the header carrying `collapse-h2-active` while open.
  */
-export function collapsibleGroup(screenClass: string, name: string, content: Node): HTMLDivElement {
+export function collapsibleGroup(screenClass: string, name: string | Node, content: Node): HTMLDivElement {
   const group = document.createElement('div');
   group.className = `collapse-item ${screenClass}`;
   const header = document.createElement('h2');
@@ -18,7 +18,7 @@ export function collapsibleGroup(screenClass: string, name: string, content: Nod
   const arrow = document.createElement('span');
   arrow.className = 'kpz-arrow';
   arrow.setAttribute('aria-hidden', 'true');
-  header.append(arrow, document.createTextNode(name));
+  header.append(arrow, typeof name === 'string' ? document.createTextNode(name) : name);
   const body = document.createElement('div');
   body.className = 'kpz-collapsible';
   body.hidden = true;
