@@ -89,6 +89,38 @@ describe('Priya Natarajan\'s flood list', () => {
   });
 });
 
+describe('after an upload run of this session failed', () => {
+  it('the list loads instead of handing over again, and offers the sync screen', async () => {
+    const page = await priyaList('android');
+    // One unsent objective in the cache file, as the objective screen leaves it offline.
+    await page.evaluate(
+      ([evaluator, exercise]) =>
+        new Promise<void>((done) => {
+          const [row] = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Array<Record<string, unknown>>;
+          const document = { evaluator, exercise, d: [{ name: 'EvaluatorObjectives', items: [{ ...row, isDirty: true }] }] };
+          window.fileIO.writeFile(JSON.stringify(document), 'wexaCache.txt', done);
+        }),
+      [demo.evaluators.priyaFlood, demo.exercises.flood] as const,
+    );
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, times: 1 });
+    await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
+    await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
+    await shownScreen(page, 'components/sync');
+    // The failed run returns to the list, which stays and loads this time.
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.waitForSelector('#evaluation-sync-line', { state: 'visible' });
+    await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    // The sync screen's own word on the failure.
+    await dismissDialog(page);
+    expect(await addressRoute(page)).toBe(`components/evaluator/evaluationView?id=${demo.exercises.flood}`);
+    // The second run waits, so that the sync screen can be seen.
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true });
+    await page.click('#evaluation-sync-line');
+    await shownScreen(page, 'components/sync');
+    await page.context().close();
+  });
+});
+
 describe('the general comment', () => {
   const priyaRecord = `wxaEvaluators(EvaluatorID=guid'${demo.evaluators.priyaFlood}')`;
 

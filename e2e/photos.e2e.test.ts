@@ -78,6 +78,42 @@ describe('taking a photo', () => {
     await page.context().close();
   });
 
+  it('offline is stored by the next sync once, and a later sync does not store it again', async () => {
+    const page = await openFirstObjective(bed, 'android');
+    const reopenList = async (): Promise<void> => {
+      await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
+      await shownScreen(page, 'components/evaluator/evaluatorsView');
+      await page.evaluate(() => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${window.app.exerciseid}`));
+    };
+    const cacheFileGone = () =>
+      page.evaluate(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    const posts = () => photoRequests().filter((request) => request.method === 'POST');
+
+    await page.context().setOffline(true);
+    await takePhoto(page);
+    await page.goBack();
+    await shownScreen(page, 'components/evaluator/objectiveView');
+    await page.click('#btn-save-objective');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.context().setOffline(false);
+    await reopenList();
+    await expect.poll(cacheFileGone, { timeout: 15_000 }).toBe(true);
+    expect(posts()).toHaveLength(1);
+    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: expect.stringMatching(/^[0-9a-f-]{36}$/), isDirty: false });
+
+    // A later unsent change, a comment written offline, goes with the next sync; the photo does not.
+    await page.context().setOffline(true);
+    await page.click('.app-tab[data-modal="modalview-comment"]');
+    await page.fill('#general-comment-ta', 'Later change');
+    await page.click('#modalview-comment button:text-is("Save")');
+    await expect.poll(cacheFileGone).toBe(false);
+    await page.context().setOffline(false);
+    await reopenList();
+    await expect.poll(cacheFileGone, { timeout: 15_000 }).toBe(true);
+    expect(posts()).toHaveLength(1);
+    await page.context().close();
+  });
+
   it.each([
     ['refused', { status: 500 }],
     ['cut off', { drop: true }],
