@@ -2,6 +2,7 @@ import type { Dialog, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
+import type { FaultRule } from '../emulator/faults';
 import { openRoute, shownScreen } from './support/session';
 import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } from './support/reportPdf';
 import { openSignInScreen, signInWithPassword } from './support/signIn';
@@ -31,11 +32,18 @@ async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
   await shownScreen(page, 'components/facilitator/exercisesView');
 }
 
-/** Makes the exercise current as its home does, then opens the report as the chooser does. */
-async function openReport(exerciseId: string, exerciseName: string, reportId: number): Promise<void> {
-  await page.evaluate(([exerciseid, exercisename]) => Object.assign(window.app, { exerciseid, exercisename, incidentid: '' }), [exerciseId, exerciseName] as const);
+/** The exercise's Home, its Reports, then the report chosen and viewed; `fault` is put on the emulator just before View. */
+async function openReport(exerciseId: string, reportId: number, fault?: FaultRule): Promise<void> {
+  await openRoute(page, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
+  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await page.click('#btnFacilitatorExerciseReport');
+  await shownScreen(page, 'components/facilitator/exerciseReportView');
+  await page.waitForSelector('#ddl_f_er_evaluator_reports option', { state: 'attached' });
+  await page.selectOption('#ddl_f_er_evaluator_objective_reports', String(reportId));
+  if (fault) bed.emulator.faults.add(fault);
   bed.emulator.log.clear();
-  await openRoute(page, `${reportsRoute}?id=${reportId}`);
+  await page.click('#btn_f_er_evaluator_view_objective_report');
+  await shownScreen(page, reportsRoute);
 }
 
 /** Shown text with non-breaking spaces as blanks. */
@@ -50,7 +58,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   beforeEach(() => signInAsFacilitator(variant));
 
   it('reads the five lists of the flood exercise and draws the overall summary with its legend and toggle', async () => {
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await openReport(demo.exercises.flood, 1);
     await drawn('Overall Summary');
     const flood = demo.exercises.flood;
     expect(odataRequests()).toEqual([
@@ -78,7 +86,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   });
 
   it("lists Frank's Not Observed in the report of any not observed", async () => {
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 3);
+    await openReport(demo.exercises.flood, 3);
     await drawn('Any Not Observed');
     expect(await page.locator('#div_f_er_evaluator_objective_reports h3').allInnerTexts()).toEqual([expect.stringMatching(/^1\.2 /)]);
     const text = await shownText('#div_f_er_evaluator_objective_reports');
@@ -87,17 +95,15 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   });
 
   it('shows the header and "No report available" for an exercise without exercised objectives, after the flood', async () => {
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 6);
+    await openReport(demo.exercises.flood, 6);
     await drawn('Overall Progress');
-    await page.evaluate(() => window.app.mobileApp?.back());
-    await openReport(demo.exercises.onArchivedIncident, 'Winter Storm Review', 6);
+    await openReport(demo.exercises.onArchivedIncident, 6);
     await drawn('Overall Progress');
     expect(await shownText('#div_f_er_evaluator_objective_reports')).toBe('Report: Overall Progress\nExercise: Winter Storm Review\nStart Date: 2025-12-01\n\nNo report available');
   });
 
   it('tells once that the data could not be loaded when the exercise read fails, and frees the queue', async () => {
-    bed.emulator.faults.add({ pathPattern: '/wxaExercises$', status: 500, body: '' });
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await openReport(demo.exercises.flood, 1, { pathPattern: '/wxaExercises$', status: 500, body: '' });
     await page.waitForFunction(() => window.app.mobileApp !== null && document.querySelector('#loading-div')?.hasAttribute('hidden'));
     await expect.poll(() => plainAlerts).toEqual(['The data could not be loaded.']);
     expect(odataRequests()).toHaveLength(4);
@@ -108,8 +114,10 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   });
 
   it('stores the server\'s PDF of report 1 under "pdfs/" and opens it as a PDF', async () => {
-    await openReport(demo.exercises.flood, 'Flood / Drill 2', 1);
+    await openReport(demo.exercises.flood, 1);
     await drawn('Overall Summary');
+    // The file name follows the name of the current exercise at the tap.
+    await page.evaluate(() => Object.assign(window.app, { exercisename: 'Flood / Drill 2' }));
     await recordOpenedDocuments(page);
     bed.emulator.log.clear();
     await page.click('#btnPrintObjectiveReport');
@@ -125,7 +133,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   });
 
   it('alerts "No network connection" for the PDF offline and sends nothing', async () => {
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await openReport(demo.exercises.flood, 1);
     await drawn('Overall Summary');
     bed.emulator.log.clear();
     await page.context().setOffline(true);
@@ -136,7 +144,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   });
 
   it('stays silent when the PDF request of report 1 fails', async () => {
-    await openReport(demo.exercises.flood, 'Harbor Flood Functional Exercise', 1);
+    await openReport(demo.exercises.flood, 1);
     await drawn('Overall Summary');
     await recordOpenedDocuments(page);
     bed.emulator.faults.add({ pathPattern: 'GetPDFReportWithAttachments', status: 500, body: '' });
