@@ -159,7 +159,7 @@ describe('taking a photo', () => {
 });
 
 describe('Edit Photo', () => {
-  it('deletes an unsent photo that is not last: its file goes, the later one moves up', async () => {
+  it('deletes an unsent photo that is not last: its file and cache item go, the later one moves up', async () => {
     const page = await openFirstObjective(bed, 'android');
     await page.context().setOffline(true);
     await takePhoto(page);
@@ -177,6 +177,15 @@ describe('Edit Photo', () => {
     expect((await storedPhotos(page)).map((record) => record.imgUri)).toEqual([second?.imgUri]);
     expect(await page.locator('.photo-edit-link').count()).toBe(1);
     expect(first?.imgUri).not.toBe(second?.imgUri);
+    const readOutcome = (location: string) =>
+      page.evaluate((at) => new Promise<string>((done) => window.fileIO.readFile(at, () => done('read'), (reason) => done(reason))), location);
+    expect(await readOutcome(String(first?.imgUri))).toMatch(/^No file/);
+    expect(await readOutcome(String(second?.imgUri))).toMatch(/holds no text/);
+    const cached = await page.evaluate(
+      () => new Promise<string | null>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null))),
+    );
+    const items = (JSON.parse(cached ?? '{"d":[]}') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> }).d.find((section) => section.name === 'EvaluatorPhotos')?.items;
+    expect(items?.map((item) => item.imgUri)).toEqual([second?.imgUri]);
     await page.context().close();
   });
 
