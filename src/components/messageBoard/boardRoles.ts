@@ -17,7 +17,6 @@ export interface MessageBoardRole {
   readonly headDate: string;
   readonly replyList: string;
   readonly replyArea: string;
-  readonly replyButton: string;
   /** Which screen sets `lastMessageView` at every show, before its request. */
   readonly resetsLastViewOn: 'board' | 'thread';
   /** The author shown on a reply just posted, until the next read names the platform's. */
@@ -40,7 +39,6 @@ export const evaluatorBoard: MessageBoardRole = {
   headDate: 'post-date',
   replyList: 'message-reply-container',
   replyArea: 'message-reply',
-  replyButton: 'message-reply-btn',
   resetsLastViewOn: 'board',
   replyAuthor: () => app.evaluatorname,
 };
@@ -61,13 +59,6 @@ export const facilitatorBoard: MessageBoardRole = {
   headDate: 'fpost-date',
   replyList: 'fmessage-reply-container',
   replyArea: 'fmessage-reply',
-  replyButton: 'fmessage-reply-btn',
   resetsLastViewOn: 'thread',
   replyAuthor: () => app.personname,
 };
-
-/** The element the role's table names, when it is of the expected kind. */
-export function roleElement<T extends HTMLElement>(id: string, kind: new () => T): T | null {
-  const element = document.getElementById(id);
-  return element instanceof kind ? element : null;
-}

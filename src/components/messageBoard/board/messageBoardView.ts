@@ -4,9 +4,10 @@ import { updateLastMessageView } from '../../../messages/messageViews';
 import { app } from '../../../shell/app';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
+import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
-import { roleElement, type MessageBoardRole } from '../boardRoles';
+import type { MessageBoardRole } from '../boardRoles';
 import { searchBoard } from './boardSearch';
 import { renderMessageBox } from './messageBox';
 
@@ -42,13 +43,11 @@ export function createMessageBoardView(role: MessageBoardRole): MessageBoardView
       list = view.element.querySelector<HTMLElement>('[data-part="list"]');
       if (list) list.id = role.listContainer;
       // The search box belongs to the layout, which outlives the visit: its text of an earlier visit goes.
-      const search = roleElement(role.searchBox, HTMLInputElement);
-      if (search) {
-        search.value = '';
-        search.onkeyup = () => {
-          if (list) searchBoard(list, role.boxClass, search.value);
-        };
-      }
+      const search = pageControl(document, `#${role.searchBox}`, HTMLInputElement);
+      search.value = '';
+      search.onkeyup = () => {
+        if (list) searchBoard(list, role.boxClass, search.value);
+      };
       getMessages.board(
         visit.reply((threads) => list?.replaceChildren(...threads.map(boxOf))),
         visit.reply(() => util.alert('There was an error loading messages.', 'Error')),
@@ -65,8 +64,7 @@ export function createMessageBoardView(role: MessageBoardRole): MessageBoardView
     },
 
     submitModalMessage() {
-      const area = roleElement(role.postTextArea, HTMLTextAreaElement);
-      if (!area) return;
+      const area = pageControl(document, `#${role.postTextArea}`, HTMLTextAreaElement);
       if (area.value.trim() === '') {
         util.alert('Please enter your message text', 'Input Error');
         return;
@@ -89,8 +87,7 @@ export function createMessageBoardView(role: MessageBoardRole): MessageBoardView
     },
 
     cancelModalMessage() {
-      const area = roleElement(role.postTextArea, HTMLTextAreaElement);
-      if (area) area.value = '';
+      pageControl(document, `#${role.postTextArea}`, HTMLTextAreaElement).value = '';
       closeModal(role.postDialog);
     },
   };

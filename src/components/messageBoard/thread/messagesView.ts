@@ -5,8 +5,9 @@ import { displayText, encodeMessageText } from '../../../messages/messageText';
 import { app } from '../../../shell/app';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
+import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
-import { roleElement, type MessageBoardRole } from '../boardRoles';
+import type { MessageBoardRole } from '../boardRoles';
 import { renderReplyBox } from './replyBox';
 
 export interface MessagesViewModel extends ViewModel {
@@ -90,9 +91,9 @@ export function createMessagesView(role: MessageBoardRole): MessagesViewModel {
     },
 
     saveReply() {
-      const area = roleElement(role.replyArea, HTMLTextAreaElement);
       const target = replyTo;
-      if (!area || target === null) return;
+      if (target === null) return;
+      const area = pageControl(document, `#${role.replyArea}`, HTMLTextAreaElement);
       const visit = visits.current;
       // What was sent, not what the area holds when the reply comes back.
       const sent = area.value;
