@@ -178,6 +178,15 @@ try {
       await page.waitForSelector('#fa-print-objectives .objective-div');
       await page.check('#fa-include-photos');
       await shot('print-evaluator');
+      await openRoute(page, 'components/facilitator/exerciseObjectiveSummaryView');
+      await page.waitForSelector('#div_f_eos_content .f-eos-collapsible-div');
+      await page.click('#div_f_eos_content .collapsible-h2:has-text("Operations")');
+      await page.waitForTimeout(400);
+      await shot('objective-summary');
+      await page.click('#btn_f_eos_print_final_summary');
+      await page.click('#div_f_eosv_summary_grouping_selected_list .list-item >> text=Logistics');
+      await shot('objective-summary-print');
+      await page.click('#btn_f_eosv_objectivesSummaryCancelPrint');
       await openRoute(page, 'components/facilitator/exerciseObjectiveSummaryDetailsView?id=2eb5e6c9-9f64-59d3-a758-b97bd2c6f3df');
       await page.waitForSelector('#div_f_eosd_content_evaluators .f-eosd-collapsible-div');
       await page.click('#div_f_eosd_content_evaluators .collapsible-h2:has-text("Natarajan")');

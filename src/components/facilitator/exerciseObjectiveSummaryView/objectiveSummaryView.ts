@@ -9,6 +9,7 @@ import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
 import '../../../styles/facilitator.css';
 import '../../../styles/objectives.css';
+import '../../../styles/reports.css';
 import { collapsibleGroup } from '../../shared/collapsibleGroup';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { buildGroups, shortDescription, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
