@@ -90,6 +90,13 @@ describe('Priya Natarajan\'s flood list', () => {
 });
 
 describe('after an upload run of this session failed', () => {
+  const uploads = () => bed.emulator.log.list().filter((request) => /\/(wxaSaveEvaluatorData|wxaEvaluators\(.*)$/.test(request.path));
+  const leaveAndReopen = async (page: Page) => {
+    await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
+    await shownScreen(page, 'components/evaluator/evaluatorsView');
+    await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
+  };
+
   it('the list loads instead of handing over again, and offers the sync screen', async () => {
     const page = await priyaList('android');
     // One unsent objective in the cache file, as the objective screen leaves it offline.
@@ -117,6 +124,51 @@ describe('after an upload run of this session failed', () => {
     bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true });
     await page.click('#evaluation-sync-line');
     await shownScreen(page, 'components/sync');
+    await page.context().close();
+  });
+
+  it('opened again still loads in place and uploads nothing by itself, until a run from its line succeeds', async () => {
+    const page = await priyaList('android');
+    // A refused comment leaves a real cache file of unsent work.
+    bed.emulator.faults.add({ pathPattern: 'wxaEvaluators\\(', method: 'PUT', status: 500, times: 1 });
+    await page.click('.app-tab[data-modal="modalview-comment"]');
+    await page.fill('#general-comment-ta', 'Pumps late');
+    await page.click('#modalview-comment button:text-is("Save")');
+    await dismissDialog(page);
+    await page.waitForFunction(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(true), () => done(false))));
+    const unsent = await cacheFileText(page);
+
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, body: '{"error":{"message":{"value":"down"}}}', contentType: 'application/json' });
+    bed.emulator.log.clear();
+    await leaveAndReopen(page);
+    await shownScreen(page, 'components/sync');
+    expect(await dismissDialog(page)).toEqual({ title: 'Error', text: 'Error saving evaluation data' });
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    const triedUploads = uploads().length;
+    expect(triedUploads).toBeGreaterThan(0);
+    expect(await cacheFileText(page)).toBe(unsent);
+
+    // Opened again, the list loads in place, and shows the way to the sync screen.
+    await leaveAndReopen(page);
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    expect(await addressRoute(page)).toBe(`components/evaluator/evaluationView?id=${demo.exercises.flood}`);
+    expect(await page.textContent('#evaluation-sync-line:visible')).toBe('Changes saved on this device have not been sent yet. Tap here to send them.');
+    expect(await page.textContent('#st-percent')).toBe('Progress - 2 of 4');
+    expect(uploads()).toHaveLength(triedUploads);
+
+    bed.emulator.faults.clear();
+    // This run's document waits a moment, so that the sync screen can be seen before it returns.
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 1_000, times: 1 });
+    await page.click('#evaluation-sync-line');
+    await shownScreen(page, 'components/sync');
+    expect(await addressRoute(page)).toBe(`components/sync?id=${demo.exercises.flood}`);
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.waitForFunction(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    await leaveAndReopen(page);
+    await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    expect(await page.isHidden('#evaluation-sync-line')).toBe(true);
     await page.context().close();
   });
 });

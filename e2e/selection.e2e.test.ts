@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { addressRoute, shownScreen } from './support/session';
 import { chooseEvaluation, exercisesListed, signInToSelection } from './support/selection';
-import { dismissDialog } from './support/signIn';
+import type { PhoneVariant } from './support/browser';
+import { dismissDialog, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -78,7 +79,56 @@ describe('a personal account', () => {
   });
 });
 
+/** Opens the evaluator drawer from the header and taps its entry `entry`. */
+async function tapDrawerEntry(page: Page, entry: 'Home' | 'Logout'): Promise<void> {
+  await page.click('.app-drawer-button');
+  await page.waitForSelector('#evaluator-global-menu[aria-hidden="false"]');
+  await page.click(`#mnu_e_global_menu a:text-is("${entry}")`);
+}
+
 describe('a shared account', () => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s, back on the selection by the drawer\'s Home, finds its exercise and evaluator selected', async (variant) => {
+    const page = await signInToSelection(bed, variant, 'shared');
+    await chooseEvaluation(page, shelter, 'Erin Evans');
+    await page.click('#btnExerciseSelected');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    bed.emulator.log.clear();
+    await tapDrawerEntry(page, 'Home');
+    await shownScreen(page, 'components/evaluator/selectView');
+    await page.waitForFunction((id) => document.querySelector<HTMLSelectElement>('#wexaSelect')?.value === id, demo.evaluators.erinShelter);
+    expect(await shownValues(page)).toMatchObject({ exercise: demo.exercises.shelter });
+    expect(await page.$eval('#wexaSelect', (list) => (list as HTMLSelectElement).selectedOptions[0]?.text)).toBe('Erin Evans');
+    // Only the chosen exercise's evaluators are read again, and the choice opens without a new pick.
+    expect(evaluatorReads()).toEqual([expect.stringMatching(new RegExp(`^\\$filter=ExerciseID eq guid'${demo.exercises.shelter}'&\\$select=`))]);
+    await page.click('#btnExerciseSelected');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    expect(await page.evaluate(() => [window.app.evaluatorid, localStorage.getItem('wexaChoices')])).toEqual([
+      demo.evaluators.erinShelter,
+      JSON.stringify({ exerciseid: demo.exercises.shelter, exercisename: shelter, evaluatorid: demo.evaluators.erinShelter, evaluatorname: 'Erin Evans' }),
+    ]);
+    await page.context().close();
+  });
+
+  it('signed out and in again on the same phone starts with nothing chosen: sign-out forgets the saved selection', async () => {
+    const page = await signInToSelection(bed, 'android', 'shared');
+    await chooseEvaluation(page, flood, 'Priya Natarajan');
+    await page.click('#btnExerciseSelected');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    expect(await page.evaluate(() => localStorage.getItem('wexaChoices'))).not.toBeNull();
+    await tapDrawerEntry(page, 'Logout');
+    await shownScreen(page, 'components/login');
+    bed.emulator.log.clear();
+    expect(await page.evaluate(() => [localStorage.getItem('wexaChoices'), window.app.exerciseid, window.app.evaluatorid])).toEqual([null, '', '']);
+    await signInWithPassword(page, 'shared', 'Demo-1234');
+    await shownScreen(page, 'components/evaluator/selectView');
+    await exercisesListed(page);
+    expect(await shownValues(page)).toMatchObject({ exercise: '', evaluator: '' });
+    // The next person on the shared phone picks afresh: no evaluators are read before an exercise is chosen.
+    expect(evaluatorReads()).toEqual([]);
+    expect(await plainAlertOf(page, () => page.click('#btnExerciseSelected'))).toBe('alert: An exercise is required.');
+    await page.context().close();
+  });
+
   it('returning to the selection finds its exercise and evaluator selected', async () => {
     const page = await signInToSelection(bed, 'ios', 'shared');
     await chooseEvaluation(page, flood, 'Priya Natarajan');
