@@ -148,6 +148,45 @@ describe("the facilitator's evaluators list", () => {
     expect(odataRequests(/^wxaDeleteEvaluator$/)).toEqual([]);
   });
 
+  /** Opens the delete dialog, selects the evaluator, and taps Delete; the confirmation is accepted. */
+  async function deleteOf(shown: Page, name: string): Promise<void> {
+    await shown.click('#btn_f_eed_openDeleteEvaluatorDialog');
+    await shown.click(`#div_f_eed_evaluator_delete_list .list-item:text-is("${name}")`);
+    await shown.click('#btn_f_eed_deleteEvaluator');
+  }
+
+  it('a refused delete says so once, keeps the dialog with its selection, and may be tried again', async () => {
+    const shown = await facilitatorOnHome();
+    await openList(shown);
+    bed.emulator.faults.add({ pathPattern: 'wxaDeleteEvaluator$', status: 500, body: '{"error":{"message":{"value":"down"}}}', contentType: 'application/json', times: 1 });
+    await deleteOf(shown, 'Mona Marsh');
+    expect(await dismissDialog(shown)).toEqual({ title: 'Error', text: 'The evaluator(s) could not be deleted.' });
+    expect(await shown.isHidden('#loading-div')).toBe(true);
+    expect(await shown.isVisible('#mod_f_eod_deleteEvaluatorDialog')).toBe(true);
+    expect(await shown.$$eval('#div_f_eed_evaluator_delete_list .list-item-selected', (entries) => entries.map((entry) => entry.textContent))).toEqual(['Mona Marsh']);
+    expect(await addressRoute(shown)).toBe(listRoute);
+    expect(await shown.locator('.dialog').count()).toBe(0);
+
+    await shown.click('#btn_f_eed_deleteEvaluator');
+    await shownScreen(shown, homeRoute);
+    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?', 'Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(odataRequests(/^wxaDeleteEvaluator$/)).toHaveLength(2);
+    await openList(shown);
+    expect(await rowNames(shown)).not.toContain('Mona Marsh');
+  });
+
+  it('a second tap on Delete while the delete runs asks nothing and sends nothing more', async () => {
+    const shown = await facilitatorOnHome();
+    await openList(shown);
+    bed.emulator.faults.add({ pathPattern: 'wxaDeleteEvaluator$', delayMs: 1_500, times: 1 });
+    await deleteOf(shown, 'Luis Ortega');
+    await shown.waitForSelector('#loading-div', { state: 'visible' });
+    await shown.click('#btn_f_eed_deleteEvaluator');
+    await shownScreen(shown, homeRoute);
+    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(odataRequests(/^wxaDeleteEvaluator$/)).toHaveLength(1);
+  });
+
   it('a failed list load says so once, draws nothing, and leaves Delete inert', async () => {
     const shown = await facilitatorOnHome();
     bed.emulator.faults.add({ pathPattern: 'vwxaEvaluatorGroups$', status: 500, body: '{"error":{}}' });

@@ -129,20 +129,24 @@ function sendDelete(entries: readonly DeletionEntry[]): Promise<void> {
   });
 }
 
-function deleteChosen(model: ExerciseEvaluatorsModel, visit: ScreenVisit, list: HTMLElement): void {
+/** The whole tap on "Delete", confirmation included; resolves once it is over, so that taps meanwhile are ignored. */
+function deleteChosen(model: ExerciseEvaluatorsModel, list: HTMLElement): Promise<void> {
   const entries = selectedEntries(list);
   if (entries.length === 0) {
     platform().dialogs.plainAlert('Select one or more evaluators to delete.');
-    return;
+    return Promise.resolve();
   }
   const { DeleteList, NonDeleteList } = scrubEvaluatorsWithData(entries, model.objectiveRows);
   if (NonDeleteList.length > 0) util.alert(refusedWarning(NonDeleteList), 'Warning');
   if (DeleteList.length === 0) {
     leaveForHome();
-    return;
+    return Promise.resolve();
   }
-  platform().dialogs.plainConfirm('Confirm delete the selected evaluator(s) from this exercise?', (ok) => {
-    if (ok) visit.write(() => sendDelete(DeleteList));
+  return new Promise((done) => {
+    platform().dialogs.plainConfirm('Confirm delete the selected evaluator(s) from this exercise?', (ok) => {
+      if (ok) void sendDelete(DeleteList).then(done);
+      else done();
+    });
   });
 }
 
@@ -158,7 +162,7 @@ function buildList(model: ExerciseEvaluatorsModel, visit: ScreenVisit, root: HTM
   });
   part(root, 'btn_f_eed_cancelDeleteEvaluator')?.addEventListener('click', () => closeModal(dialogId));
   part(root, 'btn_f_eed_deleteEvaluator')?.addEventListener('click', () => {
-    if (deleteList) deleteChosen(model, visit, deleteList);
+    if (deleteList) visit.write(() => deleteChosen(model, deleteList));
   });
   if (list) ReplaceDefaultProfilePics('fa', model.evaluators, 'first-row', list);
 }
