@@ -2,7 +2,7 @@ import { namedKey } from '../../../data/odataUrl';
 import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isRecord } from '../../../shell/requests';
-import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
+import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { settings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
@@ -173,7 +173,7 @@ function userDetailsPage(): ViewModel {
       app.dataInterface.setEntity('AppUsers', accountReadPath(app.facilitatorPersonid));
       void app.dataInterface.getAllSync<AppUser[] | null>((result) => {
         if (typeof result === 'string') {
-          util.alert(result === '' ? 'The data could not be loaded.' : result, 'Error');
+          util.alert(result === '' ? loadFailedText : result, 'Error');
           visit.fail({ kind: 'refused', reason: 'The account read failed.' });
           return;
         }

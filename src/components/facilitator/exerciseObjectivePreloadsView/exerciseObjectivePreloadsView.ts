@@ -4,7 +4,7 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { showOverlay } from '../../../shell/frame/overlays';
 import { NilGuid } from '../../../shell/guid';
-import { ScreenVisit } from '../../../shell/screenVisit';
+import { loadFailedText, ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import type { Grouping } from '../objectiveRecords';
@@ -38,7 +38,7 @@ function addPreloads(wexaGroupId: string): Promise<void> {
  * every visit starts with fresh state.
  */
 export function createPreloadsView(): ViewModel {
-  const visit = new ScreenVisit({ onFailure: () => platform().dialogs.plainAlert('The data could not be loaded.') });
+  const visit = new ScreenVisit({ onFailure: () => platform().dialogs.plainAlert(loadFailedText) });
   const selection = new PreloadSelection();
   let templates: Grouping[] | null = null;
   let page: HTMLElement | null = null;
