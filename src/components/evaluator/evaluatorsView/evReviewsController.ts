@@ -3,7 +3,8 @@ import { appImages } from '../../../img/images';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
+import { queueListRead } from '../../../shell/listRead';
+import { ScreenVisits } from '../../../shell/screenVisit';
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { exerciseGroupingsPath } from '../../shared/personItem';
@@ -20,18 +21,6 @@ export interface EvReviewsController extends ViewModel {
 }
 
 const visits = new ScreenVisits();
-
-/** A queued read of one list, kept in `keep` on success; a failed read ends its task and the visit draws nothing. */
-function queueListRead<R>(visit: ScreenVisit, name: string, path: string, keep: (rows: R[]) => void): void {
-  visit.queueLoad((reply, fail) => {
-    app.dataInterface.setEntity(name, path);
-    app.dataInterface.getAllNoLocalStore<R[] | null>(
-      reply((rows) => keep(Array.isArray(rows) ? rows : [])),
-      true,
-      fail,
-    );
-  });
-}
 
 /** The list in the reply's order, then the persons' own pictures; an exercise without evaluators draws nothing. */
 function drawList(model: EvReviewsController, list: HTMLElement | null): void {

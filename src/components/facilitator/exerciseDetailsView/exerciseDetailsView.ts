@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import { app, type AppState } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { NilGuid } from '../../../shell/guid';
+import { listLoad } from '../../../shell/listRead';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { loadFailedText, ScreenVisit } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
@@ -91,17 +92,18 @@ export function exerciseDetailsPage(state: AppState = app): ViewModel {
   let stored: Exercise | null = null;
   const touched = { types: false, incidents: false, areas: false };
 
+  /** Reads one list at once, beside the others; its bit is set when its rows are kept. */
   function readList<T>(name: string, path: string, keep: (rows: readonly T[]) => void, bit: number): void {
-    const handle = state.dataInterface;
-    handle.setEntity(name, path);
-    handle.getAllNoLocalStore<T[]>(
-      visit.reply((rows) => {
-        keep(Array.isArray(rows) ? rows : []);
+    const load = listLoad<T>(
+      name,
+      path,
+      (rows) => {
+        keep(rows);
         loaded |= bit;
-      }),
-      true,
-      visit.fail,
+      },
+      state.dataInterface,
     );
+    load(visit.reply, visit.fail);
   }
 
   function fill(page: DetailsPage): void {

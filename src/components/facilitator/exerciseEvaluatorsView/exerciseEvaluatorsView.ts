@@ -4,7 +4,8 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
+import { queueListRead } from '../../../shell/listRead';
+import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
@@ -24,7 +25,6 @@ import '../../../styles/facilitator.css';
 import '../../../styles/people.css';
 
 const dialogId = 'mod_f_eod_deleteEvaluatorDialog';
-const loadFailed = 'The data could not be loaded.';
 const deleteFailed = 'The evaluator(s) could not be deleted.';
 
 export interface ExerciseEvaluatorsModel extends ViewModel {
@@ -48,17 +48,6 @@ function evaluatorsPath(exerciseId: string): string {
 
 function objectiveRowsPath(exerciseId: string): string {
   return collection('vwxaEvaluatorObjectives', { $filter: `ExerciseID eq ${guid(exerciseId)}` });
-}
-
-function queueRead<R>(visit: ScreenVisit, name: string, path: string, keep: (rows: R[]) => void): void {
-  visit.queueLoad((reply, fail) => {
-    app.dataInterface.setEntity(name, path);
-    app.dataInterface.getAllNoLocalStore<R[] | null>(
-      reply((rows) => keep(Array.isArray(rows) ? rows : [])),
-      true,
-      fail,
-    );
-  });
 }
 
 const displayName = (evaluator: ListedEvaluator): string => `${evaluator.FName ?? ''} ${evaluator.LName ?? ''}`;
@@ -182,18 +171,18 @@ export const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
   },
 
   onShow(view: ScreenView) {
-    const visit = visits.begin({ onFailure: () => platform().dialogs.plainAlert(loadFailed) });
+    const visit = visits.begin({ onFailure: () => platform().dialogs.plainAlert(loadFailedText) });
     visit.whenQueueEmpty(() => {
       hideOverlay('loading-div');
       buildList(this, visit, view.element);
     });
-    queueRead<ListedEvaluator>(visit, 'EvaluatorList', evaluatorsPath(app.exerciseid), (rows) => {
+    queueListRead<ListedEvaluator>(visit, 'EvaluatorList', evaluatorsPath(app.exerciseid), (rows) => {
       this.evaluators = rows;
     });
-    queueRead<ListedGrouping>(visit, 'EvaluatorGroupList', exerciseGroupingsPath(app.exerciseid), (rows) => {
+    queueListRead<ListedGrouping>(visit, 'EvaluatorGroupList', exerciseGroupingsPath(app.exerciseid), (rows) => {
       this.groupings = rows;
     });
-    queueRead<EvaluatorObjectiveRow>(visit, 'EvaluatorObjectives', objectiveRowsPath(app.exerciseid), (rows) => {
+    queueListRead<EvaluatorObjectiveRow>(visit, 'EvaluatorObjectives', objectiveRowsPath(app.exerciseid), (rows) => {
       this.objectiveRows = rows;
     });
     showOverlay('loading-div');

@@ -2,6 +2,7 @@ import { and, collection, guid } from '../../../data/odataUrl';
 import { app, type AppState } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
+import { queueListRead } from '../../../shell/listRead';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
@@ -34,15 +35,6 @@ export function createExerciseMonitorView(state: AppState = app): ViewModel {
   let evaluators: readonly MonitorEvaluator[] = [];
   let rows: readonly MonitorObjectiveRow[] = [];
   let loadState = 0;
-
-  /** A queued read of this visit; its rows go to `keep` in the server's order. */
-  function read<T>(name: string, path: string, keep: (rows: readonly T[]) => void): void {
-    visits.current?.queueLoad((reply, fail) => {
-      const handle = state.dataInterface;
-      handle.setEntity(name, path);
-      handle.getAllNoLocalStore<T[]>(reply((result) => keep(Array.isArray(result) ? result : [])), true, fail);
-    });
-  }
 
   function displayProgress(view: ScreenView, page: MonitorPage): void {
     const model = monitorModel(evaluators, rows);
@@ -78,8 +70,21 @@ export function createExerciseMonitorView(state: AppState = app): ViewModel {
         hideOverlay('loading-div');
         loadState = loadsDone;
       });
-      read<MonitorEvaluator>('EvaluatorList', collection('vwxaEvaluators', { $select: ['EvaluatorID', 'FName', 'LName', 'PersonID', 'MobilePhone'], $filter: exercise, $orderby: ['LName', 'FName'] }), (kept) => (evaluators = kept));
-      read<MonitorObjectiveRow>('EvaluatorObjectives', collection('vwxaEvaluatorObjectives', { $filter: and(exercise, 'Exercised eq true'), $orderby: ['EvaluatorID', 'Sorted'] }), (kept) => (rows = kept));
+      const handle = state.dataInterface;
+      queueListRead<MonitorEvaluator>(
+        visit,
+        'EvaluatorList',
+        collection('vwxaEvaluators', { $select: ['EvaluatorID', 'FName', 'LName', 'PersonID', 'MobilePhone'], $filter: exercise, $orderby: ['LName', 'FName'] }),
+        (kept) => (evaluators = kept),
+        handle,
+      );
+      queueListRead<MonitorObjectiveRow>(
+        visit,
+        'EvaluatorObjectives',
+        collection('vwxaEvaluatorObjectives', { $filter: and(exercise, 'Exercised eq true'), $orderby: ['EvaluatorID', 'Sorted'] }),
+        (kept) => (rows = kept),
+        handle,
+      );
       // The overall bar starts without fill or caption.
       pageControl(view.element, '.monitor-overall', HTMLElement).replaceChildren(progressMarkup('0', '', { fill: 'evo-progress-bar', caption: 'evo-percent' }));
       showOverlay('loading-div');

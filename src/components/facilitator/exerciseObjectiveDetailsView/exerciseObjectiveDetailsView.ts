@@ -1,10 +1,10 @@
 import { and, collection, guid, operation } from '../../../data/odataUrl';
-import { listRows, type FailureHandler } from '../../../data/replies';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
+import { listLoad } from '../../../shell/listRead';
+import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
@@ -20,7 +20,6 @@ import { sectionOperations, type SectionOperations, type SectionsState } from '.
 import markup from './view.html?raw';
 import '../../../styles/objectives.css';
 
-const loadFailedText = 'The data could not be loaded.';
 const deleteRefusedText = 'This objective can not be deleted because it has evaluator data associated with it.';
 
 export interface ObjectiveDetailsModel extends ViewModel, SectionsState, SectionOperations {
@@ -36,19 +35,6 @@ export interface ObjectiveDetailsModel extends ViewModel, SectionsState, Section
 }
 
 const visits = new ScreenVisits();
-
-type Load = (reply: ReplyWrapper, fail: FailureHandler) => void;
-
-function listLoad<R>(handle: string, path: string, keep: (rows: R[]) => void): Load {
-  return (reply, fail) => {
-    app.dataInterface.setEntity(handle, path);
-    app.dataInterface.getAllNoLocalStore<unknown>(
-      reply((rows) => keep(listRows<R>(rows))),
-      true,
-      fail,
-    );
-  };
-}
 
 /** The one request of a Save or a Delete: settles on its reply or its failure, never before. */
 function sendOperation(visit: ScreenVisit, path: string, onReply: () => void, onFailure: () => void): Promise<void> {

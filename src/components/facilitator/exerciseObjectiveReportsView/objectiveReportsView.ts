@@ -1,11 +1,11 @@
 import { collection, guid } from '../../../data/odataUrl';
-import type { FailureHandler } from '../../../data/replies';
 import type { Evaluator, EvaluatorCriteriaItem, EvaluatorObjective, Exercise, StatusItem } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
+import { queueListRead } from '../../../shell/listRead';
+import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { reportIncidentId } from '../../../shell/settings';
 import { pageControl } from '../../../shell/toolkit/controls';
@@ -21,8 +21,6 @@ import markup from './view.html?raw';
 /** The load bits; the data is complete when all five are set. */
 const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, criteria: 16 } as const;
 const allLoaded = 31;
-
-const failedLoadText = 'The data could not be loaded.';
 
 /** What the screen keeps between openings; each opening replaces the lists with its own replies. */
 export interface ObjectiveReportsState {
@@ -75,8 +73,6 @@ function toggleParagraphs(event: Event): void {
   }
 }
 
-type Rows<T> = T[] | null;
-
 export function createObjectiveReportsView(): ObjectiveReportsView {
   const state: ObjectiveReportsState = {
     reportid: 0,
@@ -96,16 +92,9 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
 
   /** One load of the table: reads its path, keeps the reply and sets its bit. */
   function queueRead<T>(visit: ScreenVisit, name: string, path: string, bit: number, keep: (rows: T[]) => void): void {
-    visit.queueLoad((reply: ReplyWrapper, fail: FailureHandler) => {
-      app.dataInterface.setEntity(name, path);
-      app.dataInterface.getAllNoLocalStore<Rows<T>>(
-        reply((rows) => {
-          keep(Array.isArray(rows) ? rows : []);
-          state.flags |= bit;
-        }),
-        true,
-        fail,
-      );
+    queueListRead<T>(visit, name, path, (rows) => {
+      keep(rows);
+      state.flags |= bit;
     });
   }
 
@@ -145,7 +134,7 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
       const visit = visits.begin({
         onFailure: () => {
           hideOverlay('loading-div');
-          platform().dialogs.plainAlert(failedLoadText);
+          platform().dialogs.plainAlert(loadFailedText);
         },
       });
       state.flags = 0;

@@ -1,11 +1,11 @@
 import { collection, guid } from '../../../data/odataUrl';
-import type { FailureHandler } from '../../../data/replies';
 import { odataDateToUtcDay, type Evaluator, type EvaluatorCriteriaItem, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isGuid } from '../../../shell/guid';
-import { ScreenVisits, type ReplyWrapper, type ScreenVisit } from '../../../shell/screenVisit';
+import { queueListRead } from '../../../shell/listRead';
+import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import '../../../styles/reports.css';
@@ -107,29 +107,18 @@ export function createPrintView(): PrintView {
   const visits = new ScreenVisits();
   let page: PrintPage | null = null;
 
-  function queueRead<T>(visit: ScreenVisit, name: string, path: string, keep: (rows: T[]) => void): void {
-    visit.queueLoad((reply: ReplyWrapper, fail: FailureHandler) => {
-      app.dataInterface.setEntity(name, path);
-      app.dataInterface.getAllNoLocalStore<T[] | null>(
-        reply((rows) => keep(Array.isArray(rows) ? rows : [])),
-        true,
-        fail,
-      );
-    });
-  }
-
   function queueLoads(visit: ScreenVisit, evaluatorId: string): void {
     const ofEvaluator = `EvaluatorID eq ${guid(evaluatorId)}`;
-    queueRead<Evaluator>(visit, 'PrintEvaluator', collection('vwxaEvaluators', { $filter: ofEvaluator }), (rows) => (state.evaluator = rows[0] ?? null));
-    queueRead<EvaluatorObjective>(
+    queueListRead<Evaluator>(visit, 'PrintEvaluator', collection('vwxaEvaluators', { $filter: ofEvaluator }), (rows) => (state.evaluator = rows[0] ?? null));
+    queueListRead<EvaluatorObjective>(
       visit,
       'PrintObjectives',
       collection('vwxaEvaluatorObjectives', { $orderby: ['PrepTypeID'], $filter: `${ofEvaluator} and Exercised eq true` }),
       (rows) => (state.objectives = rows),
     );
-    queueRead<StatusItem>(visit, 'PrintStatuses', 'wxaStatus', (rows) => (state.statuses = rows));
-    queueRead<EvaluatorPhotoRow>(visit, 'PrintPhotos', collection('vwxaEvaluatorPhotos', { $filter: ofEvaluator }), (rows) => (state.photos = rows));
-    queueRead<EvaluatorCriteriaItem>(visit, 'PrintCriteria', collection('vwxaEvaluatorCriterias', { $filter: ofEvaluator }), (rows) => (state.criteria = rows));
+    queueListRead<StatusItem>(visit, 'PrintStatuses', 'wxaStatus', (rows) => (state.statuses = rows));
+    queueListRead<EvaluatorPhotoRow>(visit, 'PrintPhotos', collection('vwxaEvaluatorPhotos', { $filter: ofEvaluator }), (rows) => (state.photos = rows));
+    queueListRead<EvaluatorCriteriaItem>(visit, 'PrintCriteria', collection('vwxaEvaluatorCriterias', { $filter: ofEvaluator }), (rows) => (state.criteria = rows));
   }
 
   function resetPage(shown: PrintPage): void {
