@@ -1,4 +1,5 @@
 import { localDay, odataDateToUtcDay, type EvaluatorCriteriaItem, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
+import { pageControl } from '../../../shell/toolkit/controls';
 import { highlightedAtBuild, highlightedByTap, plainButton, statusButtonSpecs, type ButtonColours } from './statusButtons';
 
 /** The controls of one objective page, found once when it is built. */
@@ -21,30 +22,24 @@ export interface ObjectiveForm {
   readonly save: HTMLButtonElement;
 }
 
-function part<E extends HTMLElement>(root: HTMLElement, id: string): E {
-  const element = root.querySelector<E>(`#${id}`);
-  if (!element) throw new Error(`The objective page has no #${id}`);
-  return element;
-}
-
 export function objectiveForm(root: HTMLElement): ObjectiveForm {
   return {
     root,
-    objectiveIdField: part(root, 'evaluatorobjectiveid'),
-    indexField: part(root, 'objectiveindex'),
-    statusField: part(root, 'objective-status'),
-    missing: part(root, 'objective-missing'),
-    form: part(root, 'objective-form'),
-    heading: part(root, 'objective-heading'),
-    description: part(root, 'objective-description'),
-    criteria: part(root, 'objective-criteria'),
-    noCriteria: part(root, 'objective-no-criteria'),
-    credit: part(root, 'objective-credit'),
-    creditText: part(root, 'objective-credit-text'),
-    statusButtons: part(root, 'objective-status-buttons'),
-    date: part(root, 'objective-date'),
-    observations: part(root, 'objective-observations'),
-    save: part(root, 'btn-save-objective'),
+    objectiveIdField: pageControl(root, '#evaluatorobjectiveid', HTMLInputElement),
+    indexField: pageControl(root, '#objectiveindex', HTMLInputElement),
+    statusField: pageControl(root, '#objective-status', HTMLInputElement),
+    missing: pageControl(root, '#objective-missing', HTMLElement),
+    form: pageControl(root, '#objective-form', HTMLElement),
+    heading: pageControl(root, '#objective-heading', HTMLElement),
+    description: pageControl(root, '#objective-description', HTMLElement),
+    criteria: pageControl(root, '#objective-criteria', HTMLElement),
+    noCriteria: pageControl(root, '#objective-no-criteria', HTMLElement),
+    credit: pageControl(root, '#objective-credit', HTMLElement),
+    creditText: pageControl(root, '#objective-credit-text', HTMLElement),
+    statusButtons: pageControl(root, '#objective-status-buttons', HTMLElement),
+    date: pageControl(root, '#objective-date', HTMLInputElement),
+    observations: pageControl(root, '#objective-observations', HTMLTextAreaElement),
+    save: pageControl(root, '#btn-save-objective', HTMLButtonElement),
   };
 }
 

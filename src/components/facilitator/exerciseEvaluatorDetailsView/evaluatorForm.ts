@@ -1,4 +1,5 @@
 import { NilGuid, sameGuid } from '../../../shell/guid';
+import { pageControl } from '../../../shell/toolkit/controls';
 import type { EvaluatorGrouping, EvaluatorRecord, ExerciseGrouping } from './evaluatorRecords';
 import { shownOrganizationName, sortedOrganizations, type OrganizationItem } from './personRecords';
 
@@ -18,26 +19,20 @@ export interface EvaluatorForm {
   readonly chips: HTMLElement;
 }
 
-function part<E extends HTMLElement>(root: HTMLElement, id: string): E {
-  const element = root.querySelector<E>(`#${id}`);
-  if (!element) throw new Error(`The Edit Evaluator page has no #${id}`);
-  return element;
-}
-
 export function evaluatorForm(root: HTMLElement): EvaluatorForm {
   return {
-    firstName: part(root, 'txt_f_eed_evaluator_first_name'),
-    lastName: part(root, 'txt_f_eed_evaluator_last_name'),
-    organizationSearch: part(root, 'txt_f_eed_evaluator_organization_search'),
-    companySearch: part(root, 'btn_f_eed_company_search'),
-    organization: part(root, 'ddl_f_eed_evaluator_organization'),
-    mobilePhone: part(root, 'txt_f_eed_evaluator_mobile_phone'),
-    email: part(root, 'txt_f_eed_evaluator_email1'),
-    certifications: part(root, 'txt_f_eed_evaluator_certifications'),
-    submitted: part(root, 'chk_f_eed_evaluation_submitted'),
-    save: part(root, 'btn_f_eod_saveEvaluator'),
-    userDetails: part(root, 'btn_f_eod_user_details'),
-    chips: part(root, 'div_f_eed_groupname_list'),
+    firstName: pageControl(root, '#txt_f_eed_evaluator_first_name', HTMLInputElement),
+    lastName: pageControl(root, '#txt_f_eed_evaluator_last_name', HTMLInputElement),
+    organizationSearch: pageControl(root, '#txt_f_eed_evaluator_organization_search', HTMLInputElement),
+    companySearch: pageControl(root, '#btn_f_eed_company_search', HTMLButtonElement),
+    organization: pageControl(root, '#ddl_f_eed_evaluator_organization', HTMLSelectElement),
+    mobilePhone: pageControl(root, '#txt_f_eed_evaluator_mobile_phone', HTMLInputElement),
+    email: pageControl(root, '#txt_f_eed_evaluator_email1', HTMLInputElement),
+    certifications: pageControl(root, '#txt_f_eed_evaluator_certifications', HTMLInputElement),
+    submitted: pageControl(root, '#chk_f_eed_evaluation_submitted', HTMLInputElement),
+    save: pageControl(root, '#btn_f_eod_saveEvaluator', HTMLButtonElement),
+    userDetails: pageControl(root, '#btn_f_eod_user_details', HTMLButtonElement),
+    chips: pageControl(root, '#div_f_eed_groupname_list', HTMLElement),
   };
 }
 
