@@ -6,7 +6,6 @@ import { highlightedAtBuild, highlightedByTap, plainButton, statusButtonSpecs, t
 export interface ObjectiveForm {
   readonly root: HTMLElement;
   readonly objectiveIdField: HTMLInputElement;
-  readonly indexField: HTMLInputElement;
   readonly statusField: HTMLInputElement;
   readonly missing: HTMLElement;
   readonly form: HTMLElement;
@@ -26,7 +25,6 @@ export function objectiveForm(root: HTMLElement): ObjectiveForm {
   return {
     root,
     objectiveIdField: pageControl(root, '#evaluatorobjectiveid', HTMLInputElement),
-    indexField: pageControl(root, '#objectiveindex', HTMLInputElement),
     statusField: pageControl(root, '#objective-status', HTMLInputElement),
     missing: pageControl(root, '#objective-missing', HTMLElement),
     form: pageControl(root, '#objective-form', HTMLElement),

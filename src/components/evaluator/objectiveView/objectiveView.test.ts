@@ -88,7 +88,6 @@ describe('building the objective', () => {
     expect(field(view, 'objective-heading').textContent).toBe('1.1 <b>Warn</b> the public');
     expect(field(view, 'objective-description').innerHTML).toBe('First<br>Second<br>Third<br>Fourth');
     expect(field(view, 'objective-credit').hidden).toBe(true);
-    expect(field<HTMLInputElement>(view, 'objectiveindex').value).toBe('1');
     expect(field<HTMLInputElement>(view, 'objective-status').value).toBe(yes);
     expect(field<HTMLInputElement>(view, 'objective-date').value).toBe('2020-01-01');
     expect(field<HTMLTextAreaElement>(view, 'objective-observations').value).toBe('Sirens <i>late</i>');

@@ -97,9 +97,8 @@ function listenToEdits(shown: Visit): () => void {
 function build(form: ObjectiveForm, objectiveId: string): boolean {
   const details: { record?: EvaluatorObjective } = {};
   if (isGuid(objectiveId)) {
-    wexaObjectiveView.getObjectiveDetails(objectiveId, (found, index) => {
+    wexaObjectiveView.getObjectiveDetails(objectiveId, (found) => {
       details.record = found;
-      form.indexField.value = String(index);
     });
   } else {
     console.warn('The objective screen was opened with an id that is not a GUID', objectiveId);

@@ -7,8 +7,8 @@ import type { CriterionBody, ObjectiveBody } from './objectiveBodies';
 
 /** The objective screen's data module: its record, its criteria, and the two writes. */
 export interface WexaObjectiveView {
-  /** Calls back with the first record of the id and its position in the stored list; not at all when there is none. */
-  getObjectiveDetails(objectiveId: string, callBack: (record: EvaluatorObjective, index: number) => void): void;
+  /** Calls back with the first record of the id; not at all when there is none. */
+  getObjectiveDetails(objectiveId: string, callBack: (record: EvaluatorObjective) => void): void;
   /** The objective's criteria by `Sorted` (stable), an empty list when the key is absent. */
   getEvaluatorCriteria(objectiveId: string, callBack: (criteria: EvaluatorCriteriaItem[]) => void): void;
   /** A blocking PUT; resolves true, after the callback, when the server accepted it. */
@@ -37,9 +37,8 @@ const bySorted = (a: EvaluatorCriteriaItem, b: EvaluatorCriteriaItem): number =>
 export const wexaObjectiveView: WexaObjectiveView = {
   getObjectiveDetails(objectiveId, callBack) {
     const rows = readList<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives) ?? [];
-    const index = rows.findIndex((row) => row.EvaluatorObjectiveID === objectiveId);
-    const record = rows[index];
-    if (record) callBack(record, index);
+    const record = rows.find((row) => row.EvaluatorObjectiveID === objectiveId);
+    if (record) callBack(record);
   },
 
   getEvaluatorCriteria(objectiveId, callBack) {
