@@ -1,3 +1,4 @@
+import { phoneLink } from '../../shared/personItem';
 import { shownText } from '../exerciseRecords';
 import type { EvaluatorCard, RedFlag } from '../monitorProgress';
 import { progressMarkup } from '../progressDrawing';
@@ -39,15 +40,7 @@ export function CreateHTMLMarkupForEvaluator({ evaluator, progress }: EvaluatorC
   name.textContent = `${shownText(evaluator.FName)} ${shownText(evaluator.LName)}`;
 
   const phone = shownText(evaluator.MobilePhone);
-  const call = document.createElement('a');
-  call.className = 'click-to-call';
-  call.setAttribute('href', `tel://${encodeURIComponent(phone)}`);
-  const icon = document.createElement('img');
-  icon.className = 'click-to-call-ico';
-  icon.src = pictures.phoneIcon;
-  icon.alt = '';
-  icon.width = 18;
-  call.append(icon, ` ${phone}`);
+  const call = phoneLink(phone, pictures.phoneIcon, `tel://${encodeURIComponent(phone)}`);
 
   const drawing = document.createElement('div');
   drawing.className = 'evaluator-progress-svg';
