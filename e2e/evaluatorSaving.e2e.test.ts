@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { addressRoute, openRoute, shownScreen } from './support/session';
-import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
+import { dismissDialog, openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -11,7 +12,7 @@ const listRoute = 'components/facilitator/exerciseEvaluatorsView';
 const detailsRoute = 'components/facilitator/exerciseEvaluatorDetailsView';
 const userRoute = 'components/facilitator/exerciseEvaluatorUserDetailsView';
 let page: Page | undefined;
-let plainDialogs: string[] = [];
+let dialogs: PlainDialogs;
 
 afterEach(async () => {
   await page?.context().close();
@@ -21,13 +22,7 @@ afterEach(async () => {
 async function facilitatorOn(route: string, exerciseId: string = demo.exercises.flood): Promise<Page> {
   const opened = await openSignInScreen(bed, 'android');
   page = opened;
-  plainDialogs = [];
-  opened.on('dialog', (dialog) => {
-    plainDialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signInWithPassword(opened, 'facilitator', 'Demo-1234');
-  await shownScreen(opened, 'components/facilitator/exercisesView');
+  dialogs = await signInRecordingDialogs(opened, 'facilitator');
   await openRoute(opened, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
   await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
   await openRoute(opened, route);
@@ -55,7 +50,7 @@ describe('saving an evaluator', () => {
     const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.samShelter}`, demo.exercises.shelter);
     await filled(shown);
     await shown.click('#chk_f_eed_evaluation_submitted');
-    expect(plainDialogs[0]).toMatch(/^This evaluation was submitted on .+\.  Are you sure you wish to clear this submission and unlock the evaluation for further editing\?$/);
+    expect(dialogs.texts[0]).toMatch(/^This evaluation was submitted on .+\.  Are you sure you wish to clear this submission and unlock the evaluation for further editing\?$/);
     expect(await shown.isChecked('#chk_f_eed_evaluation_submitted')).toBe(false);
     await shown.fill('#txt_f_eed_evaluator_mobile_phone', '555-0199');
     await shown.click('#btn_f_eod_saveEvaluator');
@@ -119,7 +114,7 @@ describe('saving an evaluator', () => {
       'Northshore Regional Water Authority',
     ]);
     await shown.click('#btn_f_eod_saveEvaluator');
-    expect(plainDialogs).toEqual(['Please correct the following:\n\nOrganization is required.\n']);
+    expect(dialogs.texts).toEqual(['Please correct the following:\n\nOrganization is required.\n']);
     await shown.selectOption('#ddl_f_eed_evaluator_organization', { label: 'Northshore Regional Water Authority' });
     bed.emulator.faults.add({ pathPattern: 'wxaAddEvaluator$', status: 500, body: '{"error":{}}', times: 1 });
     await shown.click('#btn_f_eod_saveEvaluator');

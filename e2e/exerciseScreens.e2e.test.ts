@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen } from './support/session';
-import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -12,7 +13,7 @@ const homeRoute = 'components/facilitator/exerciseHomeView';
 const detailsRoute = 'components/facilitator/exerciseDetailsView';
 let page: Page | undefined;
 /** The texts of the browser's own plain dialogs, accepted as they come. */
-let plainDialogs: string[] = [];
+let dialogs: PlainDialogs;
 
 afterEach(async () => {
   await page?.context().close();
@@ -23,13 +24,7 @@ afterEach(async () => {
 async function signedIn(user: 'facilitator' | 'monitor' | 'evaluator', variant: PhoneVariant = 'android'): Promise<Page> {
   const opened = await openSignInScreen(bed, variant);
   page = opened;
-  plainDialogs = [];
-  opened.on('dialog', (dialog) => {
-    plainDialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signInWithPassword(opened, user, 'Demo-1234');
-  await shownScreen(opened, user === 'evaluator' ? 'components/evaluator/selectView' : listRoute);
+  dialogs = await signInRecordingDialogs(opened, user);
   return opened;
 }
 
@@ -92,7 +87,7 @@ describe('the exercise list', () => {
     bed.emulator.faults.add({ pathPattern: 'wxaExercises$', status: 500, body: 'fault', times: 1 });
     const shown = await signedIn('facilitator');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await expect.poll(() => plainDialogs).toEqual(['Error gettting exercises.']);
+    await expect.poll(() => dialogs.texts).toEqual(['Error gettting exercises.']);
     await shown.check('#chkFacilitatorShowArchivedExercises');
     expect(await listedNames(shown)).toEqual([]);
   });
@@ -155,7 +150,7 @@ describe('Evaluate and the way back', () => {
     const shown = await signedIn('facilitator');
     await openHome(shown, demo.exercises.shelter);
     await shown.click('#btnFacilitatorExerciseEvaluate');
-    await expect.poll(() => plainDialogs).toEqual(['You are not an evaluator on this exercise.']);
+    await expect.poll(() => dialogs.texts).toEqual(['You are not an evaluator on this exercise.']);
     expect(await addressRoute(shown)).toBe(`${homeRoute}?id=${demo.exercises.shelter}`);
     expect(await shown.evaluate(() => window.app.facilitatorEvaluatorid)).toBe('');
   });
@@ -248,11 +243,11 @@ describe('Exercise Details', () => {
     bed.emulator.faults.add({ pathPattern: 'vnaxIncidents', status: 500, body: 'fault' });
     await shown.click('#btnFacilitatorExerciseDetails');
     await shownScreen(shown, detailsRoute);
-    await expect.poll(() => plainDialogs).toEqual(['The data could not be loaded.']);
+    await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     await shown.fill('#txt_f_ed_exercise_name', 'Renamed');
     await shown.click('#btn_f_ed_save_changes');
     await shown.waitForTimeout(600);
-    expect(plainDialogs).toEqual(['The data could not be loaded.']);
+    expect(dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await shown.$$eval('#ddl_f_ed_exercisetypelist option', (options) => options.length)).toBe(0);
     expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);
   });
@@ -280,7 +275,7 @@ describe('Exercise Details', () => {
     await openDetails(shown);
     await shown.fill('#txt_f_ed_exercise_name', '');
     await shown.click('#btn_f_ed_save_changes');
-    await expect.poll(() => plainDialogs).toEqual(['Please correct the following:\n\nExercise Name is required.']);
+    await expect.poll(() => dialogs.texts).toEqual(['Please correct the following:\n\nExercise Name is required.']);
     expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);
   });
 });

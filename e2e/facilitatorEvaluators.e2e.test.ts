@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen } from './support/session';
-import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
+import { dismissDialog, openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -12,9 +13,7 @@ const searchRoute = 'components/facilitator/exerciseEvaluatorsSearchView';
 const detailsRoute = 'components/facilitator/exerciseEvaluatorDetailsView';
 const homeRoute = 'components/facilitator/exerciseHomeView';
 let page: Page | undefined;
-/** The texts of the browser's own plain dialogs; a confirmation is answered with `confirmAnswer`. */
-let plainDialogs: string[] = [];
-let confirmAnswer = true;
+let dialogs: PlainDialogs;
 
 afterEach(async () => {
   await page?.context().close();
@@ -25,14 +24,7 @@ afterEach(async () => {
 async function facilitatorOnHome(exerciseId: string = demo.exercises.flood, variant: PhoneVariant = 'android'): Promise<Page> {
   const opened = await openSignInScreen(bed, variant);
   page = opened;
-  plainDialogs = [];
-  confirmAnswer = true;
-  opened.on('dialog', (dialog) => {
-    plainDialogs.push(dialog.message());
-    void (dialog.type() === 'confirm' && !confirmAnswer ? dialog.dismiss() : dialog.accept());
-  });
-  await signInWithPassword(opened, 'facilitator', 'Demo-1234');
-  await shownScreen(opened, 'components/facilitator/exercisesView');
+  dialogs = await signInRecordingDialogs(opened, 'facilitator');
   await openRoute(opened, `${homeRoute}?id=${exerciseId}`);
   await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
   return opened;
@@ -124,7 +116,7 @@ describe("the facilitator's evaluators list", () => {
     await shown.click('#btn_f_eed_deleteEvaluator');
     expect(await dismissDialog(shown)).toEqual({ title: 'Warning', text: 'The following evaluator(s) have objective data and can not be deleted:\nPriya Natarajan\n' });
     await shownScreen(shown, homeRoute);
-    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(dialogs.texts).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
     const [deleteCall] = odataRequests(/^wxaDeleteEvaluator$/);
     expect(new URLSearchParams(deleteCall?.rawQuery).get('EvaluatorIDListXML')).toBe(
       `'<records><record><EvaluatorID>${demo.evaluators.monaFlood}</EvaluatorID></record></records>'`,
@@ -136,12 +128,12 @@ describe("the facilitator's evaluators list", () => {
   it('a cancelled confirmation keeps the dialog and its selection; a tap outside closes it', async () => {
     const shown = await facilitatorOnHome();
     await openList(shown);
-    confirmAnswer = false;
+    dialogs.confirm = false;
     await shown.click('#btn_f_eed_openDeleteEvaluatorDialog');
     await shown.click('#div_f_eed_evaluator_delete_list .list-item:text-is("Luis Ortega")');
     await shown.click('#btn_f_eed_deleteEvaluator');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(dialogs.texts).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
     expect(await shown.$$eval('#div_f_eed_evaluator_delete_list .list-item-selected', (entries) => entries.map((entry) => entry.textContent))).toEqual(['Luis Ortega']);
     await shown.mouse.click(10, 10);
     await shown.waitForSelector('#mod_f_eod_deleteEvaluatorDialog', { state: 'hidden' });
@@ -169,7 +161,7 @@ describe("the facilitator's evaluators list", () => {
 
     await shown.click('#btn_f_eed_deleteEvaluator');
     await shownScreen(shown, homeRoute);
-    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?', 'Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(dialogs.texts).toEqual(['Confirm delete the selected evaluator(s) from this exercise?', 'Confirm delete the selected evaluator(s) from this exercise?']);
     expect(odataRequests(/^wxaDeleteEvaluator$/)).toHaveLength(2);
     await openList(shown);
     expect(await rowNames(shown)).not.toContain('Mona Marsh');
@@ -183,7 +175,7 @@ describe("the facilitator's evaluators list", () => {
     await shown.waitForSelector('#loading-div', { state: 'visible' });
     await shown.click('#btn_f_eed_deleteEvaluator');
     await shownScreen(shown, homeRoute);
-    expect(plainDialogs).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
+    expect(dialogs.texts).toEqual(['Confirm delete the selected evaluator(s) from this exercise?']);
     expect(odataRequests(/^wxaDeleteEvaluator$/)).toHaveLength(1);
   });
 
@@ -194,7 +186,7 @@ describe("the facilitator's evaluators list", () => {
     await shownScreen(shown, listRoute);
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
     await shown.waitForTimeout(300);
-    expect(plainDialogs).toEqual(['The data could not be loaded.']);
+    expect(dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await shown.$$('#f_EvaluatorList_ul > li')).toHaveLength(0);
     await shown.click('#btn_f_eed_openDeleteEvaluatorDialog');
     expect(await shown.isVisible('#mod_f_eod_deleteEvaluatorDialog')).toBe(false);
@@ -249,12 +241,12 @@ describe('the person search', () => {
     const shown = await facilitatorOnHome();
     await openSearch(shown);
     await shown.click('#btn_f_eea_evaluator_search');
-    expect(plainDialogs).toEqual(['Last name required.']);
+    expect(dialogs.texts).toEqual(['Last name required.']);
     expect(await search(shown, 'Ev')).toEqual(['Evans, Erin - County Emergency Management']);
     await shown.click('#f_EvaluatorSearchList .nax-person-search');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
     await shown.waitForTimeout(200);
-    expect(plainDialogs).toEqual(['Last name required.', 'The selected person is already an evaluator on this exercise.']);
+    expect(dialogs.texts).toEqual(['Last name required.', 'The selected person is already an evaluator on this exercise.']);
     expect(await addressRoute(shown)).toBe(searchRoute);
   });
 
@@ -319,6 +311,6 @@ describe('Edit Evaluator of an evaluator of the exercise', () => {
     expect(await title(shown)).toBe('Edit Evaluator');
     expect(await formValues(shown)).toMatchObject({ first: '', organization: '', userDetailsShown: false });
     expect(await chips(shown)).toEqual([]);
-    expect(plainDialogs).toEqual([]);
+    expect(dialogs.texts).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen } from './support/session';
-import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -12,7 +13,7 @@ const monitorRoute = 'components/facilitator/exerciseMonitorView';
 const reportRoute = 'components/facilitator/exerciseReportView';
 const printRoute = 'components/facilitator/exercisePrintEvaluatorView';
 let page: Page | undefined;
-let plainDialogs: string[] = [];
+let dialogs: PlainDialogs;
 
 afterEach(async () => {
   await page?.context().close();
@@ -22,13 +23,7 @@ afterEach(async () => {
 async function signedIn(user: 'facilitator' | 'monitor', variant: PhoneVariant = 'android'): Promise<Page> {
   const opened = await openSignInScreen(bed, variant);
   page = opened;
-  plainDialogs = [];
-  opened.on('dialog', (dialog) => {
-    plainDialogs.push(dialog.message());
-    void dialog.accept();
-  });
-  await signInWithPassword(opened, user, 'Demo-1234');
-  await shownScreen(opened, 'components/facilitator/exercisesView');
+  dialogs = await signInRecordingDialogs(opened, user);
   return opened;
 }
 
@@ -172,7 +167,7 @@ describe('the exercise monitor', () => {
     await shown.waitForTimeout(600);
     expect(await overall(shown)).toEqual({ fill: '0', caption: '' });
     expect(odataPaths(/^vwxaEvaluatorObjectives|^naxPictures/)).toEqual([]);
-    expect(plainDialogs).toEqual([]);
+    expect(dialogs.texts).toEqual([]);
     expect(await shown.locator('.dialog').count()).toBe(0);
   });
 });
@@ -194,7 +189,7 @@ describe('the report chooser', () => {
 
     await shown.click('#btn_f_er_evaluator_view_report');
     await shown.click('#btn_f_er_evaluator_view_objective_report');
-    await expect.poll(() => plainDialogs).toEqual(['An evaluator is required', 'A report is required']);
+    await expect.poll(() => dialogs.texts).toEqual(['An evaluator is required', 'A report is required']);
 
     await shown.selectOption('#ddl_f_er_evaluator_reports', demo.evaluators.priyaFlood);
     await shown.click('#btn_f_er_evaluator_view_report');
@@ -208,7 +203,7 @@ describe('the report chooser', () => {
     await shown.click('#btn_f_er_evaluator_view_objective_report');
     await shownScreen(shown, 'components/facilitator/exerciseObjectiveReportsView');
     expect(await addressRoute(shown)).toBe('components/facilitator/exerciseObjectiveReportsView?id=6');
-    expect(plainDialogs).toHaveLength(2);
+    expect(dialogs.texts).toHaveLength(2);
   });
 
   it('shows the next exercise\'s evaluators only when their reply has come, never the earlier list', async () => {
@@ -235,11 +230,11 @@ describe('the report chooser', () => {
     const shown = await signedIn('facilitator');
     bed.emulator.faults.add({ pathPattern: 'vwxaEvaluators$', status: 500, body: 'fault', times: 1 });
     await openReports(shown, demo.exercises.flood);
-    await expect.poll(() => plainDialogs).toEqual(['The data could not be loaded.']);
+    await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     await shown.click('#btn_f_er_evaluator_view_report');
     await shown.click('#btn_f_er_evaluator_view_objective_report');
     await shown.waitForTimeout(600);
-    expect(plainDialogs).toEqual(['The data could not be loaded.']);
+    expect(dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await evaluatorOptions(shown)).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import type { FaultRule } from '../emulator/faults';
 import { openRoute, shownScreen } from './support/session';
 import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } from './support/reportPdf';
-import { openSignInScreen, signInWithPassword } from './support/signIn';
+import { openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -19,17 +20,11 @@ const odataRequests = (): string[] =>
     .map((request) => decodeURIComponent(`${request.path.replace(/^.*\/ODataService\.svc\//, '')}${request.rawQuery ? `?${request.rawQuery}` : ''}`));
 
 let page: Page;
-let plainAlerts: string[];
+let dialogs: PlainDialogs;
 
 async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
   page = await openSignInScreen(bed, variant);
-  plainAlerts = [];
-  page.on('dialog', (dialog: Dialog) => {
-    plainAlerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await signInWithPassword(page, 'facilitator', 'Demo-1234');
-  await shownScreen(page, 'components/facilitator/exercisesView');
+  dialogs = await signInRecordingDialogs(page, 'facilitator');
 }
 
 /** The exercise's Home, its Reports, then the report chosen and viewed; `fault` is put on the emulator just before View. */
@@ -82,7 +77,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     expect(await entry.locator('p.div-objective-report-item-hidden').isVisible()).toBe(false);
     await entry.click();
     expect(await entry.locator('p.div-objective-report-item-visible').innerText()).not.toContain('EOC activated');
-    expect(plainAlerts).toEqual([]);
+    expect(dialogs.texts).toEqual([]);
   });
 
   it("lists Frank's Not Observed in the report of any not observed", async () => {
@@ -105,10 +100,10 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
   it('tells once that the data could not be loaded when the exercise read fails, and frees the queue', async () => {
     await openReport(demo.exercises.flood, 1, { pathPattern: '/wxaExercises$', status: 500, body: '' });
     await page.waitForFunction(() => window.app.mobileApp !== null && document.querySelector('#loading-div')?.hasAttribute('hidden'));
-    await expect.poll(() => plainAlerts).toEqual(['The data could not be loaded.']);
+    await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(odataRequests()).toHaveLength(4);
     await page.waitForTimeout(600);
-    expect(plainAlerts).toHaveLength(1);
+    expect(dialogs.texts).toHaveLength(1);
     expect(await titleBar()).toBe(' ');
     expect(await page.evaluate(() => window.asyncQueue?.QueueCount())).toBe(0);
   });
@@ -138,7 +133,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     bed.emulator.log.clear();
     await page.context().setOffline(true);
     await page.click('#btnPrintObjectiveReport');
-    await expect.poll(() => plainAlerts).toEqual(['No network connection']);
+    await expect.poll(() => dialogs.texts).toEqual(['No network connection']);
     await page.context().setOffline(false);
     expect(bed.emulator.log.list()).toEqual([]);
   });
@@ -151,7 +146,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     await page.click('#btnPrintObjectiveReport');
     await page.waitForFunction(() => document.querySelector('#loading-div')?.hasAttribute('hidden'));
     await page.waitForTimeout(300);
-    expect(plainAlerts).toEqual([]);
+    expect(dialogs.texts).toEqual([]);
     expect(await page.locator('.dialog').count()).toBe(0);
     expect(await openedDocuments(page)).toEqual([]);
   });

@@ -4,25 +4,20 @@ import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } from './support/reportPdf';
 import { openRoute, shownScreen } from './support/session';
-import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
+import { dismissDialog, openSignInScreen } from './support/signIn';
+import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
 const printRoute = 'components/facilitator/exercisePrintEvaluatorView';
 let page: Page;
-let plainAlerts: string[];
+let dialogs: PlainDialogs;
 
 afterEach(() => page.context().close());
 
 async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
   page = await openSignInScreen(bed, variant);
-  plainAlerts = [];
-  page.on('dialog', (dialog) => {
-    plainAlerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await signInWithPassword(page, 'facilitator', 'Demo-1234');
-  await shownScreen(page, 'components/facilitator/exercisesView');
+  dialogs = await signInRecordingDialogs(page, 'facilitator');
 }
 
 /** Exercise Home makes the exercise current. */
@@ -113,7 +108,7 @@ describe('the print of one evaluator', () => {
     bed.emulator.log.clear();
     await page.context().setOffline(true);
     await page.click('#btnPrintEvaluation');
-    await expect.poll(() => plainAlerts).toEqual(['No network connection']);
+    await expect.poll(() => dialogs.texts).toEqual(['No network connection']);
     await page.context().setOffline(false);
     expect(serviceRequests()).toEqual([]);
   });
@@ -138,6 +133,6 @@ describe('the print of one evaluator', () => {
     await page.waitForTimeout(500);
     expect(serviceRequests()).toEqual([]);
     expect(await page.locator('#fa-print-objectives').innerHTML()).toBe('');
-    expect(plainAlerts).toEqual([]);
+    expect(dialogs.texts).toEqual([]);
   });
 });

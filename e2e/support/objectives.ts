@@ -1,4 +1,4 @@
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demo } from '../../emulator/odata/demo';
 import { credentialsFor } from '../../emulator/sessions';
 import type { PhoneVariant } from './browser';
@@ -32,16 +32,6 @@ export async function floodHomeAsFacilitator(bed: TestBed, variant: PhoneVariant
   await shownScreen(page, 'components/facilitator/exercisesView');
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
   return page;
-}
-
-/** The plain alerts and questions of the page (the browser's own boxes): their texts, questions answered with `confirm`. */
-export function plainDialogs(page: Page): { readonly texts: string[]; confirm: boolean } {
-  const seen = { texts: [] as string[], confirm: true };
-  page.on('dialog', (dialog: Dialog) => {
-    seen.texts.push(dialog.message());
-    void (dialog.type() === 'confirm' && !seen.confirm ? dialog.dismiss() : dialog.accept());
-  });
-  return seen;
 }
 
 /** Rows or a record of the emulator's OData service as it holds them now. */
