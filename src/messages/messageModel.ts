@@ -22,7 +22,7 @@ export interface MessageModel {
 }
 
 /** The head of a thread not read yet, or of a reply that held none. */
-export const emptyMessageEntry: MessageEntry = { id: '', parentId: null, message: '', evaluator: '', date: null };
+const emptyMessageEntry: MessageEntry = { id: '', parentId: null, message: '', evaluator: '', date: null };
 
 export const emptyMessageModel: MessageModel = { parent: emptyMessageEntry, replies: [] };
 

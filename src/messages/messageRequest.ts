@@ -4,7 +4,7 @@ import { hideOverlay, showOverlay } from '../shell/frame/overlays';
 import { isSuccessStatus, parseJson, sendRequest } from '../shell/requests';
 
 /** The headers every request of the message operations carries; the token is never logged. */
-export function messageServiceHeaders(): Record<string, string> {
+function messageServiceHeaders(): Record<string, string> {
   return {
     Authorization: `Bearer ${app.v6token ?? ''}`,
     clientCode: app.clientcode,

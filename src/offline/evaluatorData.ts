@@ -53,7 +53,7 @@ function objectiveItem(item: CacheItem, sessionId: string): XmlElement {
 }
 
 /** Whether the platform can take the item: its ids are GUIDs. Another item is not sent and stays cached. */
-export function isSendableDocumentItem(section: 'EvaluatorCriteria' | 'EvaluatorObjectives', item: CacheItem): boolean {
+function isSendableDocumentItem(section: 'EvaluatorCriteria' | 'EvaluatorObjectives', item: CacheItem): boolean {
   return section === 'EvaluatorCriteria' ? isGuid(item.CriteriaID) && isGuid(item.EvaluatorID) : isGuid(item.EvaluatorObjectiveID);
 }
 

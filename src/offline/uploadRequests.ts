@@ -16,7 +16,7 @@ export function documentRequest(url: string, credentials: string, timeoutMs: num
 }
 
 /** The fields of an evaluator item the PUT sends, in order; a field the item lacks stays out, but `Signature` goes as null. */
-export function evaluatorBody(item: CacheItem): Record<string, unknown> {
+function evaluatorBody(item: CacheItem): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   const copy = (field: string) => {
     if (field in item) body[field] = item[field];

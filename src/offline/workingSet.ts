@@ -197,7 +197,7 @@ export function changeFirstRecord<R extends object>(
 }
 
 /** The keys that belong to one evaluator's evaluation; the lists outlive it. */
-export const evaluationKeys: readonly WorkingSetKey[] = [
+const evaluationKeys: readonly WorkingSetKey[] = [
   WorkingSetKeys.EvaluatorCriteria,
   WorkingSetKeys.EvaluatorObjectives,
   WorkingSetKeys.EvaluatorPhotosShort,

@@ -3,7 +3,7 @@ import { asyncQueue, type AsyncQueue } from './asyncQueue';
 import { gate, type TimerHandle } from './gate';
 
 /** How often a screen looks whether its loads have all answered. */
-export const pollInterval = 250;
+const pollInterval = 250;
 
 /** Wraps a reply handler so that it runs only while its visit lasts. */
 export type ReplyWrapper = <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void;

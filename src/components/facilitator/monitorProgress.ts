@@ -104,7 +104,7 @@ export function evaluatorProgress(own: readonly MonitorObjectiveRow[]): Progress
 const observationLimit = 100;
 
 /** Observations over 100 code units show their first 100 and "..."; missing ones as ''. */
-export function shortObservations(text: string | null | undefined): string {
+function shortObservations(text: string | null | undefined): string {
   const whole = shownText(text);
   return whole.length > observationLimit ? `${whole.slice(0, observationLimit)}...` : whole;
 }

@@ -2,7 +2,7 @@
 
 export const selectedClass = 'list-item-selected';
 
-export function setSelected(element: HTMLElement, selected: boolean): void {
+function setSelected(element: HTMLElement, selected: boolean): void {
   element.classList.toggle(selectedClass, selected);
   element.setAttribute('aria-pressed', String(selected));
 }

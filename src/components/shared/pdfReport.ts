@@ -26,7 +26,7 @@ const pdfType = 'application/pdf';
 const offlineText = 'No network connection';
 
 /** The `Params` text: each pair as key, ":" and value, joined by ";"; titles already carry "%20". */
-export function reportParams(pairs: readonly ReportPair[]): string {
+function reportParams(pairs: readonly ReportPair[]): string {
   return pairs.map(([key, value]) => `${key}:${value}`).join(';');
 }
 

@@ -21,7 +21,7 @@ export interface WithPerson {
   readonly PersonID?: string | null;
 }
 
-export function pictureReadPath(personId: string): string {
+function pictureReadPath(personId: string): string {
   return collection('naxPictures', { $filter: `PersonID eq ${guid(personId)}` });
 }
 
@@ -39,7 +39,7 @@ export function pictureOfReply(reply: unknown, rule: PictureReplyRule): PersonPi
  * id is the prefix and that id; a person listed twice has two such images.
  * The id is compared as text, never put into a selector.
  */
-export function showPersonPicture(root: ParentNode, prefix: string, picture: PersonPicture): void {
+function showPersonPicture(root: ParentNode, prefix: string, picture: PersonPicture): void {
   const wanted = `${prefix}${picture.PersonID ?? ''}`;
   for (const image of Array.from(root.querySelectorAll('img'))) {
     if (image.id === wanted) image.src = `data:image/jpeg;base64,${picture.PictureData ?? ''}`;

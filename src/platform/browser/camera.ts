@@ -3,7 +3,7 @@ import type { Camera, FileStore, PictureOutcome, PictureRequest } from '../types
 const cancelledText = 'No image selected.';
 
 /** The picture drawn `width` wide, height in proportion, upright as its EXIF orientation says, as JPEG. */
-export async function scaledJpeg(picture: Blob, request: Pick<PictureRequest, 'targetWidth' | 'quality' | 'correctOrientation'>): Promise<Blob> {
+async function scaledJpeg(picture: Blob, request: Pick<PictureRequest, 'targetWidth' | 'quality' | 'correctOrientation'>): Promise<Blob> {
   const bitmap = await createImageBitmap(picture, { imageOrientation: request.correctOrientation ? 'from-image' : 'none' });
   try {
     const canvas = document.createElement('canvas');

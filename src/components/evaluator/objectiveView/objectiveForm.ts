@@ -42,7 +42,7 @@ export function objectiveForm(root: HTMLElement): ObjectiveForm {
 }
 
 /** Text with its line breaks kept: CR LF, a lone CR and a lone LF each make one break. */
-export function showWithLineBreaks(element: HTMLElement, text: string): void {
+function showWithLineBreaks(element: HTMLElement, text: string): void {
   const lines = text.split(/\r\n|\r|\n/);
   element.replaceChildren();
   lines.forEach((line, index) => {

@@ -27,7 +27,7 @@ export function signedDateText(signedDate: string | null, stored: boolean): stri
 }
 
 /** The stored signing time as the device shows a date and time: its wall-clock (UTC) fields in the local format. */
-export function storedSigningTimeShown(signedDate: string | null): string {
+function storedSigningTimeShown(signedDate: string | null): string {
   const date = parseODataDate(signedDate);
   if (!date) return '';
   const [year, month, day, hours, minutes, seconds] = fieldsOf(date, true);

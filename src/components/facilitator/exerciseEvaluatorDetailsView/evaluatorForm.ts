@@ -45,7 +45,7 @@ export function clearForm(form: EvaluatorForm): void {
   form.userDetails.hidden = true;
 }
 
-export function organizationOption(value: string, text: string): HTMLOptionElement {
+function organizationOption(value: string, text: string): HTMLOptionElement {
   const option = document.createElement('option');
   option.value = value;
   option.textContent = text;

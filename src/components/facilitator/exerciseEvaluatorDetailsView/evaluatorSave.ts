@@ -50,7 +50,7 @@ function write(name: string, path: string, verb: 'PUT' | 'POST', body: unknown):
   });
 }
 
-export function typedPerson(form: EvaluatorForm): TypedPerson {
+function typedPerson(form: EvaluatorForm): TypedPerson {
   return {
     firstName: form.firstName.value,
     lastName: form.lastName.value,

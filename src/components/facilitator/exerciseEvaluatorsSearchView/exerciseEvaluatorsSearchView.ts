@@ -17,12 +17,12 @@ export interface FoundPerson {
 }
 
 /** The rows of a search reply: its `d`, a list. */
-export function foundPersons(reply: unknown): FoundPerson[] {
+function foundPersons(reply: unknown): FoundPerson[] {
   const rows = isRecord(reply) ? reply.d : undefined;
   return Array.isArray(rows) ? rows.filter((row): row is FoundPerson => isRecord(row) && typeof row.PersonID === 'string') : [];
 }
 
-export const searchEntryText = (person: FoundPerson): string => `${person.LName ?? ''}, ${person.FName ?? ''} - ${person.Organization ?? ''}`;
+const searchEntryText = (person: FoundPerson): string => `${person.LName ?? ''}, ${person.FName ?? ''} - ${person.Organization ?? ''}`;
 
 function duplicateCheckPath(exerciseId: string, personId: string): string {
   return collection('vwxaEvaluators', { $filter: `ExerciseID eq ${guid(exerciseId)} and PersonID eq ${guid(personId)}` });

@@ -9,7 +9,7 @@ import '../../../styles/facilitator.css';
 import { shownText, type Exercise } from '../exerciseRecords';
 import markup from './view.html?raw';
 
-export const notAnEvaluatorText = 'You are not an evaluator on this exercise.';
+const notAnEvaluatorText = 'You are not an evaluator on this exercise.';
 const evaluatorSelectionRoute = 'components/evaluator/selectView?do=facilitator';
 
 /** The buttons the monitor does not see. */

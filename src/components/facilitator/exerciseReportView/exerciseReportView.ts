@@ -11,8 +11,8 @@ import { shownText } from '../exerciseRecords';
 import { printEvaluatorRoute } from '../routes';
 import markup from './view.html?raw';
 
-export const evaluatorRequiredText = 'An evaluator is required';
-export const reportRequiredText = 'A report is required';
+const evaluatorRequiredText = 'An evaluator is required';
+const reportRequiredText = 'A report is required';
 const noReport = '0';
 
 interface ReportEvaluator {

@@ -14,7 +14,7 @@ import { shownText, type ExerciseListRow } from '../exerciseRecords';
 import { exerciseDetailsRoute, exerciseHomeRoute } from '../routes';
 import markup from './view.html?raw';
 
-export const listErrorText = 'Error gettting exercises.';
+const listErrorText = 'Error gettting exercises.';
 const listPath = 'wxaExercises?$select=ExerciseID,ExerciseName,Archived&$orderby=ExerciseName&$format=json';
 
 /** The exercise list, read by the screen itself; null when the read failed. */

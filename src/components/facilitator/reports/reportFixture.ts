@@ -4,7 +4,7 @@ import type { ReportData } from './reportModel';
 import { initialStatusDisplay, withStatuses } from './statusDisplay';
 
 /** A small exercise for the report tables: three evaluators, eight objectives, every case the reports tell apart. */
-export const partialStatus = '00000000-0000-0000-0000-000000000003';
+const partialStatus = '00000000-0000-0000-0000-000000000003';
 
 export const fixtureStatuses: readonly StatusItem[] = [
   { StatusID: NilGuid, StatusText: 'No', HighlightColor: '#FFFF0000' },
