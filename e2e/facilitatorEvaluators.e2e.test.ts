@@ -184,13 +184,12 @@ describe("the facilitator's evaluators list", () => {
     bed.emulator.faults.add({ pathPattern: 'vwxaEvaluatorGroups$', status: 500, body: '{"error":{}}' });
     await shown.click('#btnFacilitatorExerciseEvaluators');
     await shownScreen(shown, listRoute);
-    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
-    expect(dialogs.texts).toEqual(['The data could not be loaded.']);
+    await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await shown.$$('#f_EvaluatorList_ul > li')).toHaveLength(0);
     await shown.click('#btn_f_eed_openDeleteEvaluatorDialog');
     expect(await shown.isVisible('#mod_f_eod_deleteEvaluatorDialog')).toBe(false);
     expect(odataRequests(/^vwxaEvaluatorObjectives$/)).toEqual([]);
+    expect(dialogs.texts).toHaveLength(1);
   });
 });
 
@@ -244,9 +243,7 @@ describe('the person search', () => {
     expect(dialogs.texts).toEqual(['Last name required.']);
     expect(await search(shown, 'Ev')).toEqual(['Evans, Erin - County Emergency Management']);
     await shown.click('#f_EvaluatorSearchList .nax-person-search');
-    await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(200);
-    expect(dialogs.texts).toEqual(['Last name required.', 'The selected person is already an evaluator on this exercise.']);
+    await expect.poll(() => dialogs.texts).toEqual(['Last name required.', 'The selected person is already an evaluator on this exercise.']);
     expect(await addressRoute(shown)).toBe(searchRoute);
   });
 

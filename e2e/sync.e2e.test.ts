@@ -160,7 +160,8 @@ describe('an upload that fails', () => {
     const before = await cacheFileText();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 2_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
-    await page.waitForTimeout(300);
+    // In the middle: the held upload has reached the platform.
+    await expect.poll(() => logged('/wxaSaveEvaluatorData')).toHaveLength(1);
     await page.reload();
     await shownScreen(page, 'components/login');
     expect(await cacheFileText()).toBe(before);
@@ -172,7 +173,8 @@ describe('an upload that fails', () => {
     const before = await cacheFileText();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 1_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
-    await page.waitForTimeout(300);
+    // In the middle: the held upload has reached the platform.
+    await expect.poll(() => logged('/wxaSaveEvaluatorData')).toHaveLength(1);
     await page.context().setOffline(true);
     await page.waitForSelector('.dialog-text:text-is("Error saving evaluator data")');
     await page.context().setOffline(false);
