@@ -71,7 +71,8 @@ function entryBlock(entry: ReportEntry<ReportLine>, body: readonly Child[], clas
 function summaryBody(entry: SummaryEntry): HTMLParagraphElement[] {
   const names = element(
     'p',
-    entry.groups.map((group) => coloured(group.pair.color, group.lines.map((line) => `${fullName(line)}${fourSpaces}`))),
+    // Each name keeps together on a narrow phone; the runs wrap between names.
+    entry.groups.map((group) => coloured(group.pair.color, group.lines.flatMap((line) => [element('span', [fullName(line)], 'report-name'), fourSpaces]))),
     toggleClasses.visible,
   );
   const comments = element(
