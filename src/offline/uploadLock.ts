@@ -3,13 +3,9 @@
 
 let active: { readonly release: () => void; readonly ended: Promise<void> } | null = null;
 
-/**
- * Starts an upload; null while another runs, unless `takeOver` (the other one is given up on: its
- * late replies still change nothing but what they accepted). `release` ends it, once.
- */
-export function beginUpload(takeOver = false): (() => void) | null {
-  if (active && !takeOver) return null;
-  active?.release();
+/** Starts an upload; null while another runs. `release` ends it, once. */
+export function beginUpload(): (() => void) | null {
+  if (active) return null;
   let end: () => void = () => undefined;
   const ended = new Promise<void>((done) => (end = done));
   const upload = {
@@ -30,7 +26,7 @@ export function isUploading(): boolean {
 
 /**
  * Resolves when no upload runs, or after `timeoutMs`; true when none runs then. A worker job ends
- * within its requests' time-out, so the bound is only reached when the worker itself is gone.
+ * within its requests' time-out, so the bound is only reached when a job hangs or the worker is gone.
  */
 export function whenNoUpload(timeoutMs: number): Promise<boolean> {
   if (!active) return Promise.resolve(true);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
+import { beginUpload, isUploading } from '../../offline/uploadLock';
 import { platform } from '../../platform/platform';
 import { app } from '../../shell/app';
+import { uploadSettings } from '../../shell/settings';
 import type { ScreenView } from '../../shell/screens';
 import { fakes } from '../../test/fakes';
 import { offlineSyncing } from './offlineSyncing';
@@ -63,5 +65,48 @@ describe('the sync screen', () => {
     await vi.waitFor(async () => expect(await platform().files.exists('wexaCache.txt')).toBe(false));
     expect(lastSyncRunFailed()).toBe(true);
     expect(fakes().http.requests).toEqual([]);
+  });
+
+  describe('while an upload of the worker is still under way', () => {
+    const cached = '{"evaluator":"e","exercise":"x","d":[{"name":"EvaluatorList","items":[{"EvaluatorID":"e","isDirty":true}]}]}';
+    let releaseWorker: () => void;
+    beforeEach(async () => {
+      await platform().files.writeText('wexaCache.txt', cached);
+      releaseWorker = beginUpload() ?? (() => undefined);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      releaseWorker();
+      vi.useRealTimers();
+    });
+
+    it('starts no second upload when the job outlasts the wait: says so, keeps the file, counts the run as failed and returns', async () => {
+      show();
+      await vi.advanceTimersByTimeAsync(uploadSettings.timeoutMs + 5_000);
+      await returned();
+      expect(fakes().dialogs.alerts.map((alert) => [alert.title, alert.labels])).toEqual([['Error', ['OK']]]);
+      expect(fakes().dialogs.alerts[0]?.text).toMatch(/still running.*kept on this device/);
+      expect(fakes().http.requests).toEqual([]);
+      expect(await platform().files.readText(`${platform().files.dataDirectory}/wexaCache.txt`)).toBe(cached);
+      expect(lastSyncRunFailed()).toBe(true);
+      // The job that hung keeps the upload to itself until it ends.
+      expect(beginUpload()).toBeNull();
+    });
+
+    it('runs once the job has ended within the wait, and holds the upload while it runs', async () => {
+      const heldAtRequest: boolean[] = [];
+      fakes().http.on(() => {
+        heldAtRequest.push(isUploading());
+        return undefined;
+      });
+      show();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(fakes().http.requests).toEqual([]);
+      releaseWorker();
+      await returned();
+      expect(heldAtRequest.length).toBeGreaterThan(0);
+      expect(heldAtRequest.every(Boolean)).toBe(true);
+      await vi.waitFor(() => expect(isUploading()).toBe(false));
+    });
   });
 });

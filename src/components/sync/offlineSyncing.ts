@@ -13,7 +13,7 @@ import markup from './view.html?raw';
 
 const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 
-/** A worker job still under way gets this long to end before the run takes over. */
+/** A worker job still under way gets this long to end before the run gives up on starting. */
 const waitForWorkerMs = uploadSettings.timeoutMs + 5_000;
 
 export const offlineSyncing: ViewModel = {
@@ -25,19 +25,26 @@ export const offlineSyncing: ViewModel = {
       platform().dialogs.alert("Your device is currently offline.  Sync can't be completed.", 'Device Offline', 'OK', returnToList);
       return;
     }
-    void whenNoUpload(waitForWorkerMs).then(() => {
+    void whenNoUpload(waitForWorkerMs).then((free) => {
+      // Never a second upload beside one that is still sending: the same new photo would be stored twice.
+      const release = free ? beginUpload() : null;
+      if (!release) {
+        recordSyncRunOutcome('failed');
+        platform().dialogs.alert('An upload is still running, so the sync could not start.  Your changes are kept on this device; please sync again later.', 'Error', 'OK', returnToList);
+        return;
+      }
       fileIO.readFile(
         `${platform().files.dataDirectory}/${app.cacheFile}`,
         (text) => {
           const document = parseCacheDocument(text);
           if (!document) {
+            release();
             // Set aside, so that the evaluation list does not send the evaluator back here for it.
             void cacheRepo.setAsideUnreadable();
             recordSyncRunOutcome('failed');
             platform().dialogs.alert('Error parsing data from file.', 'Error', 'OK', returnToList);
             return;
           }
-          const release = beginUpload(true) ?? (() => undefined);
           startSyncRun(document, {
             progress(percentage) {
               if (!bar) return;
@@ -46,7 +53,10 @@ export const offlineSyncing: ViewModel = {
             },
           }, release);
         },
-        returnToList,
+        () => {
+          release();
+          returnToList();
+        },
       );
     });
   },
