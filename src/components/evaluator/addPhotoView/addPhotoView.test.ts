@@ -5,6 +5,7 @@ import { app } from '../../../shell/app';
 import { isOverlayShown } from '../../../shell/frame/overlays';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
+import { cachedItems } from '../../../test/cacheFile';
 import { fakes } from '../../../test/fakes';
 import { createAddPhotoView } from './addPhotoView';
 import markup from './view.html?raw';
@@ -98,6 +99,7 @@ describe('Save', () => {
     expect(photos()[0]).toMatchObject({ Label: '', isDirty: true });
     expect(requests()).toEqual([]);
     expect(back).toHaveBeenCalledOnce();
+    await until(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual([photos()[0], photos()[2]]));
   });
 
   it('of a stored photo online sends the title in the named key form and keeps it clean', async () => {
@@ -119,6 +121,7 @@ describe('Save', () => {
     await wentBack();
     expect(photos()[1]).toMatchObject({ Label: 'Offline title', isDirty: true });
     expect(requests()).toEqual([]);
+    await until(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual(photos()));
   });
 
   it('refused by the platform says the title was not saved, keeps the list and stays', async () => {
@@ -138,11 +141,7 @@ describe('Delete', () => {
     tapDelete(1);
     await wentBack();
     // The cache file forgets the item on its own, beside the file's removal.
-    const cachedPhotos = async () => {
-      const cached = JSON.parse(await platform().files.readText(location('wexaCache.txt'))) as { d: Array<{ name: string; items: Array<{ imgUri: string }> }> };
-      return cached.d.find((section) => section.name === 'EvaluatorPhotos')?.items.map((item) => item.imgUri);
-    };
-    await until(async () => expect(await cachedPhotos()).toEqual([location(`${objective}_25124974.jpg`)]));
+    await until(async () => expect((await cachedItems('EvaluatorPhotos'))?.map((item) => item.imgUri)).toEqual([location(`${objective}_25124974.jpg`)]));
     expect(photos().map((record) => record.imgUri)).toEqual([location(`${storedId}.jpg`), location(`${objective}_25124974.jpg`)]);
     expect(await platform().files.exists(`${objective}_25124973.jpg`)).toBe(false);
     expect(await platform().files.exists(`${objective}_25124974.jpg`)).toBe(true);

@@ -104,6 +104,7 @@ export function createAddPhotoView(): ViewModel {
     record.isDirty = true;
     if (record.PhotoID === null || util.isOffline()) {
       if (!saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos)) return util.alert('The title could not be saved on this device.', 'Alert');
+      void cacheRepo.saveCacheToFile();
       return back();
     }
     if (!isGuid(record.PhotoID)) return console.error(`Not a photo id: ${String(record.PhotoID)}`);

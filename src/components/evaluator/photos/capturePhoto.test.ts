@@ -3,6 +3,7 @@ import { installPlatform, platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { isOverlayShown } from '../../../shell/frame/overlays';
 import { brokenFileStore } from '../../../test/brokenFileStore';
+import { cachedItems } from '../../../test/cacheFile';
 import { fakes } from '../../../test/fakes';
 import { addPhoto } from './capturePhoto';
 
@@ -102,6 +103,7 @@ describe('a capture', () => {
     expect(await platform().files.exists(name)).toBe(true);
     expect(navigate).toHaveBeenCalledWith('components/evaluator/addPhotoView?id=1');
     expect(isOverlayShown('img-loading-div')).toBe(false);
+    await vi.waitFor(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual([photos()[1]]));
   });
 
   it('online is posted without a title and takes the platform\'s id, clean', async () => {
@@ -112,6 +114,7 @@ describe('a capture', () => {
     expect(JSON.parse(post?.body ?? '{}')).toEqual({ PhotoID: null, EvaluatorObjectiveID: objective, Photo: '/9j/2Q==', SessionID: 's-1' });
     expect(photos()[0]).toMatchObject({ PhotoID: storedId, isDirty: false });
     expect(navigate).toHaveBeenCalledWith('components/evaluator/addPhotoView?id=0');
+    expect(await cachedItems('EvaluatorPhotos')).toBeNull();
   });
 
   it.each([
@@ -124,6 +127,7 @@ describe('a capture', () => {
     expect(photos()[0]).toMatchObject({ PhotoID: null, isDirty: true });
     expect(isOverlayShown('img-loading-div')).toBe(false);
     expect(navigate).toHaveBeenCalledWith('components/evaluator/addPhotoView?id=0');
+    await vi.waitFor(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual([photos()[0]]));
   });
 
   it('never replaces an earlier photo of the same stamp', async () => {

@@ -2,6 +2,7 @@ import { dal } from '../../../data/dal';
 import type { EntityHandle } from '../../../data/entityHandle';
 import type { EntityModuleName } from '../../../data/entityTable';
 import { isGuid } from '../../../shell/guid';
+import { cacheRepo } from '../../../offline/cacheRepo';
 import { readList, WorkingSetKeys, type EvaluatorPhoto } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
@@ -56,6 +57,8 @@ function savePhotoLocal(record: EvaluatorPhoto): void {
   const saved = saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos);
   hideOverlay('img-loading-div');
   if (!saved) return util.alert('The photo could not be recorded on this device.', 'Error');
+  // An unsent photo is in the cache file as soon as it is recorded, whatever happens next.
+  if (record.isDirty) void cacheRepo.saveCacheToFile();
   app.mobileApp?.navigate(`components/evaluator/addPhotoView?id=${index}`);
 }
 
