@@ -211,6 +211,24 @@ describe('taking items out of the file', () => {
     expect(text).toBe(fixture.replace('"PhotoID":null', '"PhotoID":"7e0e3c61-5d2a-4b7c-9f1e-2a3b4c5d6e7f"'));
   });
 
+  it('tells the caller when the file refuses a change, and makes the next change all the same', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await putFile(fixture);
+    const files = platform().files;
+    const locked = () => Promise.reject(new FileStoreError('Unavailable', 'locked'));
+    installPlatform({ ...platform(), files: { ...files, writeText: locked, remove: locked } });
+    await expect(repo.setPhotoId(fixturePhoto.imgUri as string, '7e0e3c61-5d2a-4b7c-9f1e-2a3b4c5d6e7f')).rejects.toThrow();
+    await expect(repo.markSent('EvaluatorObjectives', [fixtureObjective])).rejects.toThrow();
+    // Those whose callers go on either way only log it: the records stay dirty for the next write.
+    store('EvaluatorList', [{ ...fixtureEvaluator, Comments: 'Revised' }]);
+    await expect(repo.saveCacheToFile()).resolves.toBeUndefined();
+    await expect(repo.forget('EvaluatorList', fixtureEvaluator)).resolves.toBeUndefined();
+    installPlatform({ ...platform(), files });
+    expect(await fileText()).toBe(fixture);
+    await repo.markSent('EvaluatorObjectives', [fixtureObjective]);
+    expect(sectionItems((await fileDocument()) as CacheDocument, 'EvaluatorObjectives')).toEqual([]);
+  });
+
   it('creates no file when there is none to change', async () => {
     await repo.markSent('EvaluatorList', [fixtureEvaluator]);
     await repo.forget('EvaluatorList', fixtureEvaluator);

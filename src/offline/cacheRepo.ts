@@ -31,13 +31,16 @@ export interface CacheRepo {
   saveCacheToFile(): Promise<void>;
   /** The records of the key whose `isDirty` is set, in stored order; none for an absent key or no list. */
   getDirtyItems(key: string): CacheItem[];
-  /** Removes the file items equal to a version the server accepted (`indx` aside); a newer version stays. */
+  /**
+   * Removes the file items equal to a version the server accepted (`indx` aside); a newer version
+   * stays. Rejects when the file could not be changed: an upload must not count as complete then.
+   */
   markSent(section: CacheSectionName, sentItems: readonly CacheItem[]): Promise<void>;
-  /** Removes the item of the record: the server accepted an online write of it, or it was deleted on the device. */
+  /** Removes the item of the record: the server accepted an online write of it, or it was deleted on the device. Never rejects. */
   forget(section: CacheSectionName, record: CacheItem): Promise<void>;
-  /** Records the platform's id of a photo the server stored, so that a retry never stores it twice. */
+  /** Records the platform's id of a photo the server stored, so that a retry never stores it twice. Rejects when the file could not be changed. */
   setPhotoId(imgUri: string, photoId: string): Promise<void>;
-  /** Moves a file that is no cache document to a new name, so that no reader meets it again; a readable one stays. */
+  /** Moves a file that is no cache document to a new name, so that no reader meets it again; a readable one stays. Never rejects. */
   setAsideUnreadable(): Promise<void>;
 }
 
@@ -48,15 +51,18 @@ type FileState = { readonly kind: 'absent' } | { readonly kind: 'document'; read
 export function createCacheRepo(): CacheRepo {
   let chain: Promise<unknown> = Promise.resolve();
 
-  /** Every file change runs after the one before it has ended, so no change reads a file another is about to replace. */
+  /**
+   * Every file change runs after the one before it has ended, so no change reads a file another is
+   * about to replace. The returned promise rejects when the change failed; the next one runs all the same.
+   */
   const enqueue = (step: () => Promise<void>): Promise<void> => {
-    const run = chain.then(step).catch((error: unknown) => {
-      // The records stay dirty in the local store, so the next write carries them again.
-      console.error('The cache file could not be changed', error);
-    });
-    chain = run;
+    const run = chain.then(step);
+    chain = run.catch(() => undefined);
     return run;
   };
+
+  /** For changes whose caller goes on either way: the records stay dirty in the local store, so the next write carries them again. */
+  const logged = (run: Promise<void>): Promise<void> => run.catch((error: unknown) => console.error('The cache file could not be changed', error));
 
   const location = (): string => `${platform().files.dataDirectory}/${app.cacheFile}`;
 
@@ -114,7 +120,7 @@ export function createCacheRepo(): CacheRepo {
         sections: new Map(cacheSectionNames.map((name) => [name, repo.getDirtyItems(name)])),
       };
       if ([...snapshot.sections.values()].every((items) => items.length === 0)) return Promise.resolve();
-      return enqueue(async () => {
+      return logged(enqueue(async () => {
         const state = await readState();
         if (state.kind === 'unreadable') await setAside(state.text);
         const earlier = state.kind === 'document' ? state.document : null;
@@ -123,7 +129,7 @@ export function createCacheRepo(): CacheRepo {
           return { name, items: [...notSuperseded(name, earlier ? sectionItems(earlier, name) : [], current), ...current] };
         });
         await store({ evaluator: snapshot.evaluator, exercise: snapshot.exercise, d });
-      });
+      }));
     },
 
     markSent(section, sentItems) {
@@ -137,7 +143,7 @@ export function createCacheRepo(): CacheRepo {
     },
 
     forget(section, record) {
-      return changeItems((name, items) => (name === section ? notSuperseded(section, items, [record]) : items));
+      return logged(changeItems((name, items) => (name === section ? notSuperseded(section, items, [record]) : items)));
     },
 
     setPhotoId(imgUri, photoId) {
@@ -147,12 +153,14 @@ export function createCacheRepo(): CacheRepo {
     },
 
     setAsideUnreadable() {
-      return enqueue(async () => {
-        const state = await readState();
-        if (state.kind !== 'unreadable') return;
-        await setAside(state.text);
-        await remove();
-      });
+      return logged(
+        enqueue(async () => {
+          const state = await readState();
+          if (state.kind !== 'unreadable') return;
+          await setAside(state.text);
+          await remove();
+        }),
+      );
     },
   };
   return repo;

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../platform/fakes/http';
-import { platform } from '../platform/platform';
-import type { BackgroundWorker } from '../platform/types';
+import { installPlatform, platform } from '../platform/platform';
+import { FileStoreError, type BackgroundWorker } from '../platform/types';
 import { app } from '../shell/app';
 import { util } from '../shell/util';
 import { fakes } from '../test/fakes';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
 import { runUploadJob, type UploadJob } from './uploadJob';
 import { isUploading } from './uploadLock';
+import { cacheFileNotUpdated } from './uploadOutcome';
 import { installWorkerRoad } from './workerRoad';
 
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
@@ -122,6 +123,30 @@ describe('the background upload', () => {
     await new Promise((done) => setTimeout(done, 50));
     expect(worker.jobs).toEqual([]);
     expect(overlayShown()).toBe(false);
+  });
+
+  it('when the file cannot take the new photo\'s id: alerts, the job does not complete, and the next one sends the title instead of storing the photo again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    serve();
+    const files = platform().files;
+    const locked = () => Promise.reject(new FileStoreError('Unavailable', 'locked'));
+    fakes().http.on((request) => {
+      if (request.method === 'POST') installPlatform({ ...platform(), files: { ...files, writeText: locked, remove: locked } });
+      return undefined;
+    });
+    await syncOnce();
+    installPlatform({ ...platform(), files });
+    expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual([[cacheFileNotUpdated, 'Error']]);
+    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(cacheDocument().d);
+    expect(JSON.parse(fakes().localStore.entries.get('EvaluatorPhotos') ?? '')).toEqual([{ ...photo, PhotoID: createdPhotoId }]);
+
+    fakes().http.reset();
+    serve();
+    util.syncOfflineData?.();
+    await vi.waitFor(() => expect(worker.jobs).toHaveLength(2));
+    await vi.waitFor(() => expect(isUploading()).toBe(false));
+    expect(fakes().http.requests.filter((request) => request.url.includes('wxaEvaluatorPhotos')).map((request) => request.method)).toEqual(['PUT']);
+    expect(await fileText()).toBeNull();
   });
 
   it('posts no second job while one runs', async () => {

@@ -12,7 +12,7 @@ import { itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from 
 import type { DocumentPart } from './evaluatorData';
 import { beginUpload, isUploading } from './uploadLock';
 import { jobDocumentParts, jobRequestCount, type UploadJob, type UploadReply } from './uploadJob';
-import { AcceptedVersions, recordStoredPhoto, settleCompleteUpload } from './uploadOutcome';
+import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, settleCompleteUpload, withStoredPhotoIds } from './uploadOutcome';
 import { isStoredPhoto } from './uploadRequests';
 
 interface JobState {
@@ -24,6 +24,8 @@ interface JobState {
   readonly parts: readonly DocumentPart[];
   answered: number;
   failed: boolean;
+  /** The file's changes for stored photos, which must have landed before the job counts as complete. */
+  readonly recorded: Promise<void>[];
   readonly accepted: AcceptedVersions;
 }
 
@@ -45,7 +47,12 @@ function acceptItem(state: JobState, reply: UploadReply): void {
   } else if (request.kind === 'photo') {
     const item = itemsOf(sections, 'EvaluatorPhotos')[request.index];
     if (!item) return;
-    state.accepted.add('EvaluatorPhotos', request.created ? recordStoredPhoto(item, request.created) : item);
+    if (!request.created) return state.accepted.add('EvaluatorPhotos', item);
+    const stored = recordStoredPhoto(item, request.created);
+    state.accepted.add('EvaluatorPhotos', stored.item);
+    // Looked at when the job ends; until then a failure is no unhandled one.
+    stored.recorded.catch(() => undefined);
+    state.recorded.push(stored.recorded);
   } else {
     // The job's criteria and objective items are the file's own records: only photos got bytes.
     const part = state.parts[request.part];
@@ -69,8 +76,14 @@ function onReply(message: unknown): void {
   }
   if (state.answered < state.expected) return;
   jobs.delete(reply.jobId);
-  const finished = state.failed ? Promise.resolve() : settleCompleteUpload(state.accepted);
-  void finished.finally(state.release);
+  const finished = Promise.all(state.recorded).then(() => (state.failed ? undefined : settleCompleteUpload(state.accepted)));
+  void finished
+    .catch((error: unknown) => {
+      // The sent versions stay in the file, so the next upload sends them again: nothing is lost.
+      console.error('The cache file could not be brought up to date after the upload', error);
+      platform().dialogs.alert(cacheFileNotUpdated, 'Error', 'OK');
+    })
+    .finally(state.release);
 }
 
 /** Hands the document to the worker; nothing when another upload runs or there is no worker. */
@@ -83,7 +96,7 @@ function processSyncFile(document: CacheDocument, fileSections: CacheDocument['d
   const jobId = nextJobId++;
   const job: UploadJob = [document.d, app.sessionid, app.credentials, app.webserviceurl, jobId, uploadSettings.urlLimit, uploadSettings.timeoutMs];
   const parts = jobDocumentParts(job) ?? [];
-  jobs.set(jobId, { fileSections, parts, expected: jobRequestCount(job), release, answered: 0, failed: false, accepted: new AcceptedVersions() });
+  jobs.set(jobId, { fileSections, parts, expected: jobRequestCount(job), release, answered: 0, failed: false, recorded: [], accepted: new AcceptedVersions() });
   showOverlay('syncing-div');
   target.post(job);
 }
@@ -113,14 +126,14 @@ async function withPhotoBytes(document: CacheDocument): Promise<CacheDocument | 
 }
 
 function appendEncodedPhotos(text: string): void {
-  const document = parseCacheDocument(text);
-  if (!document || !worker()) return;
-  withPhotoBytes(document).then(
-    (withBytes) => {
+  const read = parseCacheDocument(text);
+  if (!read || !worker()) return;
+  withStoredPhotoIds(read)
+    .then(async (document) => {
+      const withBytes = await withPhotoBytes(document);
       if (withBytes) processSyncFile(withBytes, document.d);
-    },
-    (error: unknown) => console.error('A cached photo could not be read; the upload waits for a later try', error),
-  );
+    })
+    .catch((error: unknown) => console.error('A cached photo could not be read or noted; the upload waits for a later try', error));
 }
 
 function syncOfflineData(): void {

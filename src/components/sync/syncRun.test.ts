@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
 import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
 import type { FakeAnswer } from '../../platform/fakes/http';
-import { platform } from '../../platform/platform';
-import type { HttpRequest } from '../../platform/types';
+import { installPlatform, platform } from '../../platform/platform';
+import { FileStoreError, type HttpRequest } from '../../platform/types';
 import { app } from '../../shell/app';
 import { fakes } from '../../test/fakes';
+import { cacheFileNotUpdated } from '../../offline/uploadOutcome';
 import { startSyncRun } from './syncRun';
 
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
@@ -182,6 +183,52 @@ describe('a sync run that fails', () => {
       `PUT wxaEvaluatorPhotos(PhotoID=guid'${createdPhotoId}')`,
     ]);
     expect(await fileText()).toBeNull();
+  });
+
+  describe('when the cache file refuses a change', () => {
+    /** From the request that `fragment` names on, the file store takes no write; returns the way back. */
+    function refuseFileChangesFrom(fragment: string): () => void {
+      const files = platform().files;
+      const locked = () => Promise.reject(new FileStoreError('Unavailable', 'locked'));
+      fakes().http.on((request) => {
+        if (request.url.includes(fragment)) installPlatform({ ...platform(), files: { ...files, writeText: locked, remove: locked } });
+        return undefined;
+      });
+      return () => installPlatform({ ...platform(), files });
+    }
+
+    it('after the last request: the run counts as failed, not complete, and the file keeps what it held', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const document = documentOf({ objectives: [dirtyObjective], evaluators: [dirtyEvaluator] });
+      const restore = refuseFileChangesFrom('vwxaEvaluators?');
+      await runSync(document);
+      restore();
+      expect(lastSyncRunFailed()).toBe(true);
+      expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual([[cacheFileNotUpdated, 'Error']]);
+      expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(document.d);
+      // No reload after a run that did not complete.
+      expect(fakes().http.requests.some((request) => path(request).startsWith('vwxaEvaluatorObjectives'))).toBe(false);
+    });
+
+    it('for the id of a stored photo: the run fails, the local record keeps the id, and the next run sends the title instead of storing it again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const restore = refuseFileChangesFrom('wxaEvaluatorPhotos');
+      await runSync(documentOf({ photos: [dirtyPhoto] }));
+      restore();
+      expect(lastSyncRunFailed()).toBe(true);
+      expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual([cacheFileNotUpdated]);
+      expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([dirtyPhoto]);
+      expect(stored('EvaluatorPhotos')).toEqual([{ ...dirtyPhoto, PhotoID: createdPhotoId }]);
+
+      fakes().http.reset();
+      navigate.mockReset();
+      const { requests } = await runSync(parseCacheDocument((await fileText()) ?? '') as CacheDocument);
+      expect(requests.filter((request) => request.url.includes('wxaEvaluatorPhotos')).map((request) => `${request.method} ${path(request)}`)).toEqual([
+        `PUT wxaEvaluatorPhotos(PhotoID=guid'${createdPhotoId}')`,
+      ]);
+      expect(await fileText()).toBeNull();
+      expect(lastSyncRunFailed()).toBe(false);
+    });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { collection, guid } from '../../data/odataUrl';
 import { itemsOf, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
 import { documentParts, type DocumentPart } from '../../offline/evaluatorData';
 import { recordSyncRunOutcome } from '../../offline/syncRunState';
-import { AcceptedVersions, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload } from '../../offline/uploadOutcome';
+import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withStoredPhotoIds } from '../../offline/uploadOutcome';
 import { createdPhotoId, documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, photoEndpoint, photoFileName, photoPostRequest, photoPutRequest } from '../../offline/uploadRequests';
 import { WorkingSetKeys, type Evaluator } from '../../offline/workingSet';
 import { evaluatorsOfExercise } from '../evaluator/selectView/selectionLists';
@@ -43,6 +43,8 @@ interface RunSession {
 }
 
 const alertError = (text: string): void => platform().dialogs.alert(text, 'Error');
+
+const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 
 async function accepted(request: HttpRequest | null) {
   if (!request) return null;
@@ -162,7 +164,13 @@ class SyncRun {
     const response = await accepted(request);
     if (!response) return this.fail(`Error saving image - ${label}`);
     const photoId = createdPhotoId(response);
-    this.accepted.add('EvaluatorPhotos', photoId ? recordStoredPhoto(item, photoId) : item);
+    if (!photoId) return this.accepted.add('EvaluatorPhotos', item);
+    const stored = recordStoredPhoto(item, photoId);
+    this.accepted.add('EvaluatorPhotos', stored.item);
+    await stored.recorded.catch((error: unknown) => {
+      console.error('The id of a stored photo could not be put into the cache file', error);
+      this.fail(cacheFileNotUpdated);
+    });
   }
 
   private async finish(): Promise<void> {
@@ -171,7 +179,15 @@ class SyncRun {
         recordSyncRunOutcome('failed');
         return;
       }
-      await settleCompleteUpload(this.accepted);
+      try {
+        await settleCompleteUpload(this.accepted);
+      } catch (error) {
+        // The sent versions stay in the file, so the next run sends them again: nothing is lost.
+        console.error('The cache file could not be brought up to date after the upload', error);
+        this.fail(cacheFileNotUpdated);
+        recordSyncRunOutcome('failed');
+        return;
+      }
       const rows = await reload(
         'EvaluatorObjectives',
         WorkingSetKeys.EvaluatorObjectives,
@@ -181,7 +197,7 @@ class SyncRun {
       recordSyncRunOutcome('complete');
     } finally {
       this.release();
-      app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
+      returnToList();
     }
   }
 }
@@ -195,5 +211,15 @@ export function startSyncRun(document: CacheDocument, view: SyncRunView, release
     evaluatorid: app.evaluatorid,
     exerciseid: app.exerciseid,
   };
-  new SyncRun(document, session, view, release).start();
+  // A photo stored by an earlier upload whose id the file could not take is sent as a title, never stored again.
+  withStoredPhotoIds(document).then(
+    (known) => new SyncRun(known, session, view, release).start(),
+    (error: unknown) => {
+      console.error('The ids of stored photos could not be put into the cache file', error);
+      alertError(cacheFileNotUpdated);
+      recordSyncRunOutcome('failed');
+      release();
+      returnToList();
+    },
+  );
 }
