@@ -77,6 +77,25 @@ async function answerOfflineByTaps(): Promise<OfflineChange> {
   return change;
 }
 
+/** A new photo "Radio room" of the objective, as a capture offline leaves it: its file, a dirty record, its cache item. */
+async function addOfflinePhoto(objectiveId: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const name = `${id}_1.jpg`;
+    await new Promise<void>((done, fail) => {
+      const opening = indexedDB.open('wexa-files');
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => {
+        const putting = opening.result.transaction('files', 'readwrite').objectStore('files').put({ type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer }, name);
+        putting.onsuccess = () => done();
+        putting.onerror = () => fail(putting.error);
+      };
+    });
+    const photo = { PhotoID: null, EvaluatorObjectiveID: id, Photo: null, EvaluatorID: window.app.evaluatorid, ExerciseID: window.app.exerciseid, Label: 'Radio room', imgUri: `${window.wexaFiles.dataDirectory}/${name}`, isDirty: true, isDelete: false, SessionID: window.app.sessionid };
+    localStorage.setItem('EvaluatorPhotos', JSON.stringify([photo]));
+    await window.cacheRepo.saveCacheToFile();
+  }, objectiveId);
+}
+
 /** Opens the evaluation list again, as coming back to it from another screen does. */
 async function reopenList(): Promise<void> {
   await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
@@ -154,6 +173,36 @@ describe('an upload that fails', () => {
     expect(await cacheFileText()).toBeNull();
   });
 
+  it('with the document unanswered until the upload time-out keeps every item, the photo with its new id, and the next run stores the photo no second time', async () => {
+    await erinsFloodList('android');
+    const { objectiveId } = await answerOffline();
+    await addOfflinePhoto(objectiveId);
+    const before = JSON.parse((await cacheFileText()) ?? 'null') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> };
+    await page.clock.install();
+    emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true, times: 1 });
+    emulator.log.clear();
+    await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
+    await expect.poll(() => logged('/wxaSaveEvaluatorData')).toHaveLength(1);
+    // Past the upload's own time-out, which a hanging platform never beats.
+    await page.clock.fastForward('02:01');
+    await page.waitForSelector('.dialog-text:text-is("Error saving evaluation data")');
+    await page.click('.dialog-button');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    const [created] = logged('/wxaEvaluatorPhotos', 'POST');
+    const photoId = await page.evaluate(() => (JSON.parse(localStorage.getItem('EvaluatorPhotos') ?? '[]') as Array<{ PhotoID: string | null }>)[0]?.PhotoID);
+    expect(created).toBeDefined();
+    expect(photoId).toMatch(/^[0-9a-f-]{36}$/);
+    const kept = before.d.map((section) => (section.name === 'EvaluatorPhotos' ? { ...section, items: section.items.map((item) => ({ ...item, PhotoID: photoId })) } : section));
+    expect(JSON.parse((await cacheFileText()) ?? 'null')).toEqual({ ...before, d: kept });
+
+    await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    expect(logged('/wxaEvaluatorPhotos', 'POST')).toHaveLength(1);
+    expect(logged(`/wxaEvaluatorPhotos(PhotoID=guid'${photoId}')`, 'PUT')).toHaveLength(1);
+    expect(await stored(`wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveId}')`)).toMatchObject({ StatusID: yes });
+  });
+
   it('a reload of the page in the middle of a run loses nothing', async () => {
     await erinsFloodList('ios');
     await answerOffline();
@@ -186,22 +235,7 @@ describe('the background upload in a real Web Worker', () => {
   it('shows its overlay, sends one request per item, deletes the file after the last success, and holds the sync screen off meanwhile', async () => {
     await erinsFloodList('android');
     const { objectiveId } = await answerOffline();
-    // A new photo of the first objective, as a capture offline leaves it: its file and a dirty record.
-    await page.evaluate(async (id) => {
-      const name = `${id}_1.jpg`;
-      await new Promise<void>((done, fail) => {
-        const opening = indexedDB.open('wexa-files');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const putting = opening.result.transaction('files', 'readwrite').objectStore('files').put({ type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer }, name);
-          putting.onsuccess = () => done();
-          putting.onerror = () => fail(putting.error);
-        };
-      });
-      const photo = { PhotoID: null, EvaluatorObjectiveID: id, Photo: null, EvaluatorID: window.app.evaluatorid, ExerciseID: window.app.exerciseid, Label: 'Radio room', imgUri: `${window.wexaFiles.dataDirectory}/${name}`, isDirty: true, isDelete: false, SessionID: window.app.sessionid };
-      localStorage.setItem('EvaluatorPhotos', JSON.stringify([photo]));
-      await window.cacheRepo.saveCacheToFile();
-    }, objectiveId);
+    await addOfflinePhoto(objectiveId);
     // Every request waits a moment, so that the overlay can be seen before the first reply.
     emulator.faults.add({ pathPattern: '/(wxaSaveEvaluatorData|wxaEvaluatorPhotos|wxaEvaluators\\(.*)$', delayMs: 800 });
     emulator.log.clear();
