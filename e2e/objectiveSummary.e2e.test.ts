@@ -113,15 +113,38 @@ describe('the objective summary of the flood exercise', () => {
     expect(await page.inputValue('#txt_f_eosd_facilitator_final_comments')).toBe(block + block);
   });
 
-  it('sends the consolidation of the comments 2 s after the tap', async () => {
+  it('sends the consolidation of the comments 2 s after the tap, not before', async () => {
     await openSummary();
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     bed.emulator.log.clear();
-    const tappedAt = Date.now();
     await page.click('#btn_f_eos_get_evaluator_comments');
-    await expect.poll(() => odataRequests().length, { timeout: 5000 }).toBe(1);
-    const [request] = odataRequests();
-    expect(request?.target).toBe(`wxaConsolidateEvaluatorComments?ExerciseID='${demo.exercises.flood}'`);
-    expect((request?.at ?? 0) - tappedAt).toBeGreaterThanOrEqual(1900);
+    await page.clock.runFor(1_999);
+    // A request of the page sent after that moment: once it is in, anything sent before it would be too.
+    await page.evaluate(() => fetch('/after-1999-ms').catch(() => undefined));
+    await expect.poll(() => bed.emulator.log.list().some((request) => request.path === '/after-1999-ms')).toBe(true);
+    expect(odataRequests()).toEqual([]);
+    await page.clock.runFor(1);
+    await page.clock.resume();
+    await expect.poll(() => odataRequests().length).toBe(1);
+    expect(odataRequests()[0]?.target).toBe(`wxaConsolidateEvaluatorComments?ExerciseID='${demo.exercises.flood}'`);
+  });
+
+  it('opens Summary Details for an id that is no GUID without sending it: the screen stays empty and its buttons do nothing', async () => {
+    const badId = "1.1' or PrepID ne null or '";
+    bed.emulator.log.clear();
+    await openRoute(page, `${detailsRoute}?id=${encodeURIComponent(badId)}`);
+    await page.evaluate(() => {
+      document.getElementById('btnFacilitorAddEvaluatorComments')?.click();
+      document.getElementById('btnFacilitorSaveFinalSummary')?.click();
+    });
+    // A request of the page sent after the taps: once it is in, anything sent before it would be too.
+    await page.evaluate(() => fetch('/after-the-taps').catch(() => undefined));
+    await expect.poll(() => bed.emulator.log.list().some((request) => request.path === '/after-the-taps')).toBe(true);
+    const targets = odataRequests().map((request) => request.target);
+    expect(targets.filter((target) => target.includes('PrepID') || target.startsWith('defPreps'))).toEqual([]);
+    expect(await page.locator('#div_f_eosd_content_objective > *, #div_f_eosd_content_evaluators > *').count()).toBe(0);
+    expect(await page.inputValue('#txt_f_eosd_facilitator_final_comments')).toBe('');
   });
 
   it('prints the selected groupings in dialog order, refuses none, and reports offline and failures', async () => {
