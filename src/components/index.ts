@@ -24,6 +24,7 @@ import { loginScreen } from './login/logView';
 import { messageBoardScreens } from './messageBoard/screens';
 import { placeholderScreens } from './placeholders';
 import { syncScreen } from './sync/offlineSyncing';
+import { submitScreen } from './evaluator/submitView/submitView';
 import type { AppScreen } from '../shell/screens';
 
 /** Every screen of the app; start-up registers them before the first screen opens. */
@@ -35,6 +36,7 @@ export const allScreens: readonly AppScreen[] = [
   objectiveScreen,
   addPhotoScreen,
   syncScreen,
+  submitScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,

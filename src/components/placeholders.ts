@@ -10,7 +10,6 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  */
 const rows: readonly Row[] = [
   ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
-  ['components/evaluator/submitView', 'evaluator_submitView', 'Submit Evaluation', 'evaluator'],
 ];
 
 export const placeholderScreens: readonly AppScreen[] = rows.map(([route, name, title, layout]) => ({

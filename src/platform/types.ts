@@ -205,6 +205,20 @@ export interface Camera {
   getPicture(request: PictureRequest): Promise<PictureOutcome>;
 }
 
+/** A surface drawn on with a finger or a mouse. */
+export interface SignatureSurface {
+  clear(): void;
+  /** The drawing as a PNG data URL. */
+  toDataURL(): string;
+  /** Stops taking strokes. */
+  off(): void;
+}
+
+export interface SignaturePads {
+  /** A pad of the size in the container; a touch move on it does not scroll the page. */
+  create(container: HTMLElement, size: { readonly width: number; readonly height: number }): Promise<SignatureSurface>;
+}
+
 export interface Platform {
   localStore: LocalStore;
   network: NetworkState;
@@ -215,4 +229,5 @@ export interface Platform {
   documents: DocumentOpener;
   inAppBrowser: InAppBrowser;
   camera: Camera;
+  signaturePads: SignaturePads;
 }

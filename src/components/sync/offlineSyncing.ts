@@ -45,13 +45,19 @@ export const offlineSyncing: ViewModel = {
             platform().dialogs.alert('Error parsing data from file.', 'Error', 'OK', returnToList);
             return;
           }
-          startSyncRun(document, {
-            progress(percentage) {
-              if (!bar) return;
-              bar.style.width = `${percentage}%`;
-              bar.textContent = `${percentage}%`;
+          startSyncRun(
+            document,
+            {
+              progress(percentage) {
+                if (!bar) return;
+                bar.style.width = `${percentage}%`;
+                bar.textContent = `${percentage}%`;
+              },
+              // From whatever screen is shown by then.
+              ended: returnToList,
             },
-          }, release);
+            release,
+          );
         },
         () => {
           release();

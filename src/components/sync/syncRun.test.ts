@@ -79,7 +79,7 @@ async function runSync(document: CacheDocument, answers: Record<string, FakeAnsw
   for (const [fragment, answer] of Object.entries({ ...serverAnswers, ...answers })) fakes().http.answer(fragment, answer);
   const progress: string[] = [];
   const release = vi.fn();
-  startSyncRun(document, { progress: (percentage) => progress.push(percentage) }, release);
+  startSyncRun(document, { progress: (percentage) => progress.push(percentage), ended: () => navigate(`components/evaluator/evaluationView?id=${exercise}`) }, release);
   await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
   await vi.waitFor(() => expect(release).toHaveBeenCalled());
   return { progress, requests: fakes().http.requests };

@@ -3,9 +3,10 @@
 // the evaluator's objectives, and every run ends on the evaluation list.
 import { dal } from '../../data/dal';
 import { collection, guid } from '../../data/odataUrl';
-import { itemsOf, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
+import { isEmptyDocument, itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
 import { documentParts, type DocumentPart } from '../../offline/evaluatorData';
 import { recordSyncRunOutcome } from '../../offline/syncRunState';
+import { beginUpload, whenNoUpload } from '../../offline/uploadLock';
 import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withStoredPhotoIds } from '../../offline/uploadOutcome';
 import { createdPhotoId, documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, photoEndpoint, photoFileName, photoPostRequest, photoPutRequest } from '../../offline/uploadRequests';
 import { WorkingSetKeys, type Evaluator } from '../../offline/workingSet';
@@ -24,6 +25,8 @@ import { uploadSettings } from '../../shell/settings';
 export interface SyncRunView {
   /** The share done, as "33.33". */
   progress(percentage: string): void;
+  /** The run has ended; `complete` when every request of the file went through. */
+  ended(complete: boolean): void;
 }
 
 /** A photo task's parameter: the photo endpoint, the credentials and the item. */
@@ -44,7 +47,6 @@ interface RunSession {
 
 const alertError = (text: string): void => platform().dialogs.alert(text, 'Error');
 
-const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 
 async function accepted(request: HttpRequest | null) {
   if (!request) return null;
@@ -174,6 +176,7 @@ class SyncRun {
   }
 
   private async finish(): Promise<void> {
+    let complete = false;
     try {
       if (this.failed) {
         recordSyncRunOutcome('failed');
@@ -195,9 +198,10 @@ class SyncRun {
       );
       if (rows) replaceKeepingEdits(WorkingSetKeys.EvaluatorObjectives, rows, this.accepted.of('EvaluatorObjectives'), sameObjectiveRow);
       recordSyncRunOutcome('complete');
+      complete = true;
     } finally {
       this.release();
-      returnToList();
+      this.view.ended(complete);
     }
   }
 }
@@ -219,7 +223,28 @@ export function startSyncRun(document: CacheDocument, view: SyncRunView, release
       alertError(cacheFileNotUpdated);
       recordSyncRunOutcome('failed');
       release();
-      returnToList();
+      view.ended(false);
     },
   );
+}
+
+/**
+ * Uploads the cache file as the sync screen does, without the screen: true when nothing is left
+ * unsent (no file, a file without items, or a complete run). Waits for a background job first, and
+ * starts no second upload beside one still sending.
+ */
+export async function uploadPendingChanges(waitForWorkerMs: number): Promise<boolean> {
+  const release = (await whenNoUpload(waitForWorkerMs)) ? beginUpload() : null;
+  if (!release) return false;
+  const text = await gate.relay(platform().files.readText(`${platform().files.dataDirectory}/${app.cacheFile}`)).catch(() => null);
+  const document = text === null ? null : parseCacheDocument(text);
+  if (text === null || (document && isEmptyDocument(document))) {
+    release();
+    return true;
+  }
+  if (!document) {
+    release();
+    return false;
+  }
+  return new Promise((done) => startSyncRun(document, { progress: () => undefined, ended: done }, release));
 }

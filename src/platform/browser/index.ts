@@ -8,6 +8,7 @@ import { createFetchClient } from './http';
 import { createPopupBrowser } from './inAppBrowser';
 import { createBrowserLocalStore } from './localStore';
 import { createBrowserNetwork } from './network';
+import { createBrowserSignaturePads } from './signaturePad';
 
 export interface BrowserPlatformOptions {
   readonly requestTimeoutMs: number;
@@ -30,5 +31,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     documents: createBrowserDocumentOpener(files),
     inAppBrowser: createPopupBrowser({ callbackUrl: options.signInCallbackUrl }),
     camera: createBrowserCamera(files),
+    signaturePads: createBrowserSignaturePads(),
   };
 }

@@ -8,6 +8,7 @@ import { FakeHttpClient } from './http';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { FakeLocalStore } from './localStore';
 import { FakeNetwork } from './network';
+import { FakeSignaturePads } from './signaturePad';
 
 export interface FakePlatform extends Platform {
   localStore: FakeLocalStore;
@@ -18,6 +19,7 @@ export interface FakePlatform extends Platform {
   documents: FakeDocumentOpener;
   inAppBrowser: FakeInAppBrowser;
   camera: FakeCamera;
+  signaturePads: FakeSignaturePads;
 }
 
 let databaseCount = 0;
@@ -35,5 +37,6 @@ export function createFakePlatform(): FakePlatform {
     documents: new FakeDocumentOpener(),
     inAppBrowser: new FakeInAppBrowser(),
     camera: new FakeCamera(),
+    signaturePads: new FakeSignaturePads(),
   };
 }

@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import { openApp, type PhoneVariant } from './support/browser';
+import { exercisesListed } from './support/selection';
+import { shownScreen } from './support/session';
+import { dismissDialog, signInWithPassword } from './support/signIn';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+const { emulator } = bed;
+const flood = 'Harbor Flood Functional Exercise';
+let page: Page;
+
+afterEach(() => page.context().close());
+
+/** Erin Evans signed in on the sign-in screen, under a German locale, on her flood list and then the submit screen. */
+async function erinsSubmitScreen(variant: PhoneVariant): Promise<void> {
+  const context = await bed.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'de-DE' });
+  page = await openApp(context, emulator.url, variant);
+  await shownScreen(page, 'components/login');
+  await signInWithPassword(page, 'evaluator', 'Demo-1234');
+  await shownScreen(page, 'components/evaluator/selectView');
+  await exercisesListed(page);
+  await page.selectOption('#exerciseSelect', { label: flood });
+  await page.click('#btnExerciseSelected');
+  await shownScreen(page, 'components/evaluator/evaluationView');
+  await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+  await page.click('.app-tab:has-text("submit evaluation")');
+  await shownScreen(page, 'components/evaluator/submitView');
+  await page.waitForSelector('#signature-container canvas');
+}
+
+async function drawStroke(): Promise<void> {
+  const box = await page.locator('#signature-container canvas').boundingBox();
+  if (!box) throw new Error('No signature canvas');
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20 + step * 25, box.y + 40 + (step % 2) * 50);
+  await page.mouse.up();
+}
+
+const counts = () => page.$$eval(['#total-objectives', '#total-yes', '#total-no', '#total-unanswered'].join(','), (cells) => cells.map((cell) => cell.textContent));
+
+describe('signing and submitting in Chromium', () => {
+  it.each<PhoneVariant>(['android', 'ios'])('on %s: counts, the boxes, a drawn signature and "Yes" send the signed record, and the evaluation locks', async (variant) => {
+    await erinsSubmitScreen(variant);
+    expect(await counts()).toEqual(['4', '0', '0', '4']);
+    expect(await page.isVisible('#unanswered-objectives-div')).toBe(true);
+    expect(await page.isChecked('#missing-comments')).toBe(true);
+    expect(await page.isVisible('#missing-comments-div')).toBe(false);
+    await page.screenshot({ path: `e2e/artifacts/${variant}-phone-submit.png` });
+
+    await drawStroke();
+    await page.check('#unanswered-objectives');
+    await page.check('#complete-submit');
+    emulator.log.clear();
+    await page.click('#btnSubmitSignature');
+    await page.click('.dialog-button:text-is("Yes")');
+    await page.waitForSelector('#post-submit', { state: 'visible' });
+    expect(await page.textContent('#post-submit h2')).toBe('Evaluation Submitted Successfully');
+    await page.screenshot({ path: `e2e/artifacts/${variant}-phone-submitted.png` });
+
+    const put = emulator.log.list().find((entry) => entry.method === 'PUT');
+    expect(put?.path).toBe(`/nax/services/ODataService.svc/wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`);
+    const body = JSON.parse(put?.body ?? '{}') as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['EvaluatorID', 'ExerciseID', 'PersonID', 'Comments', 'Signature', 'SignedDate', 'SessionID']);
+    expect(body.SignedDate).toMatch(/^([1-9]|1[0-2])\/([1-9]|[12]\d|3[01])\/\d{4} ([0-9]|1\d|2[0-3]):([0-9]|[1-5]\d):([0-9]|[1-5]\d)$/);
+    const png = Buffer.from(body.Signature ?? '', 'base64');
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The strokes are in it: a blank pad of this size compresses far smaller.
+    expect(png.length).toBeGreaterThan(2_000);
+
+    await page.click('#exit-evaluation-btn');
+    await shownScreen(page, 'components/evaluator/selectView');
+    await exercisesListed(page);
+    await page.selectOption('#exerciseSelect', { label: flood });
+    await page.click('#btnExerciseSelected');
+    expect(await dismissDialog(page)).toEqual({ title: 'Alert', text: 'This evaluation has been submitted and no further changes can be made.' });
+  });
+
+  it('offline: the banner within 5 s, "Offline Mode" before any confirm, and the banner gone online', async () => {
+    await erinsSubmitScreen('android');
+    await page.context().setOffline(true);
+    await page.waitForSelector('#offline-mode', { state: 'visible', timeout: 6_000 });
+    await page.click('#btnSubmitSignature');
+    expect(await dismissDialog(page)).toEqual({ title: 'Offline Mode', text: 'Sorry, your device currently does not have a data connection. Evaluations can not be submitted at this time.' });
+    await page.context().setOffline(false);
+    await page.waitForSelector('#offline-mode', { state: 'hidden', timeout: 6_000 });
+  });
+
+  it('a refused PUT locks nothing: the record stays unsigned', async () => {
+    await erinsSubmitScreen('ios');
+    emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', status: 500, body: '{"error":{}}' });
+    await drawStroke();
+    await page.check('#unanswered-objectives');
+    await page.check('#complete-submit');
+    await page.click('#btnSubmitSignature');
+    await page.click('.dialog-button:text-is("Yes")');
+    expect(await dismissDialog(page)).toEqual({ title: 'Error', text: 'Your evaluation could not be submitted. Please try again.' });
+    expect(await page.isVisible('#pre-submit')).toBe(true);
+    const own = await page.evaluate(() => (JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Array<Record<string, unknown>>).find((row) => row.EvaluatorID === window.app.evaluatorid));
+    expect(own).toMatchObject({ SignedDate: null, Signature: null });
+  });
+
+  it('a cache file goes up before the PUT, and a failed upload submits nothing', async () => {
+    await erinsSubmitScreen('android');
+    await page.evaluate(async () => {
+      const rows = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Record<string, unknown>[];
+      const first = rows.find((row) => row.EvaluatorID === window.app.evaluatorid) as Record<string, unknown>;
+      Object.assign(first, { Observations: 'Typed offline', isDirty: true });
+      localStorage.setItem('EvaluatorObjectives', JSON.stringify(rows));
+      await window.cacheRepo.saveCacheToFile();
+    });
+    emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, body: '{"error":{}}', times: 1 });
+    await page.check('#unanswered-objectives');
+    await page.check('#complete-submit');
+    await page.click('#btnSubmitSignature');
+    await page.click('.dialog-button:text-is("Yes")');
+    // Two alerts, one after the other: the upload's own, then why nothing was submitted.
+    await page.waitForSelector('.dialog-text:text-is("Error saving evaluation data")');
+    await page.click('.dialog-button');
+    expect(await dismissDialog(page)).toEqual({ title: 'Alert', text: 'Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.' });
+    expect(emulator.log.list().some((entry) => entry.method === 'PUT')).toBe(false);
+
+    emulator.log.clear();
+    await page.click('#btnSubmitSignature');
+    await page.click('.dialog-button:text-is("Yes")');
+    await page.waitForSelector('#post-submit', { state: 'visible' });
+    expect(emulator.log.list().filter((entry) => entry.path.endsWith('/wxaSaveEvaluatorData') || entry.method === 'PUT').map((entry) => entry.method)).toEqual(['GET', 'PUT']);
+  });
+});

@@ -1,0 +1,145 @@
+import { readList, usDateTime, WorkingSetKeys, type EvaluatorObjective } from '../../../offline/workingSet';
+import { platform } from '../../../platform/platform';
+import type { SignatureSurface } from '../../../platform/types';
+import { app } from '../../../shell/app';
+import { gate, type TimerHandle } from '../../../shell/gate';
+import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import { uploadSettings } from '../../../shell/settings';
+import { util } from '../../../shell/util';
+import { uploadPendingChanges } from '../../sync/syncRun';
+import { sessionExpiredMessage } from '../objectiveView/saveOnLeaving';
+import { objectiveCounts, signatureBase64 } from './submitCounts';
+import markup from './view.html?raw';
+import { wexaSubmitView } from './wexaSubmitView';
+
+const find = <T extends HTMLElement>(root: HTMLElement, id: string): T => {
+  const element = root.querySelector<T>(`#${id}`);
+  if (!element) throw new Error(`The submit page has no ${id}`);
+  return element;
+};
+
+const signOut = (): void => {
+  util.forceLogout(sessionExpiredMessage);
+  app.mobileApp?.navigate(`components/login?op=${app.queryops.logout}`);
+};
+
+async function probe(): Promise<boolean> {
+  let usable = false;
+  await util.isConnectionErrorState((answer) => {
+    usable = answer;
+  });
+  return usable;
+}
+
+/** Ticks and hides an automatic box when there is nothing to accept; else shows it unticked. */
+function settleBox(root: HTMLElement, box: string, count: number): void {
+  find<HTMLElement>(root, `${box}-div`).hidden = count === 0;
+  find<HTMLInputElement>(root, box).checked = count === 0;
+}
+
+function fillCounts(root: HTMLElement): void {
+  const rows = readList<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives);
+  if (!rows) return;
+  const counts = objectiveCounts(rows, app.evaluatorid);
+  find(root, 'total-objectives').textContent = String(counts.total);
+  find(root, 'total-yes').textContent = String(counts.yes);
+  find(root, 'total-no').textContent = String(counts.no);
+  find(root, 'total-unanswered').textContent = String(counts.unanswered);
+  settleBox(root, 'unanswered-objectives', counts.unanswered);
+  settleBox(root, 'missing-comments', counts.missingComments);
+}
+
+const isValidSubmit = (root: HTMLElement): boolean =>
+  ['missing-comments', 'unanswered-objectives', 'complete-submit'].every((box) => find<HTMLInputElement>(root, box).checked);
+
+const confirmText =
+  'Submitting your evaluation will mark it as completed and lock the evaluation from further changes.  Are you sure you are finished with your evaluation and wish to submit it?';
+
+function askToSubmit(onYes: () => void): void {
+  const { dialogs } = platform();
+  if (dialogs.nativeAvailable) dialogs.confirm(confirmText, (choice) => choice === 2 && onYes(), 'Confirm', ['Cancel', 'Yes']);
+  else dialogs.plainConfirm(confirmText, (accepted) => accepted && onYes());
+}
+
+export function createSubmitView(): ViewModel {
+  let timer: TimerHandle | null = null;
+  let pad: SignatureSurface | null = null;
+  let shown: HTMLElement | null = null;
+
+  const checkOnlineStatus = (): void => {
+    if (shown) find(shown, 'offline-mode').hidden = !util.isOffline();
+  };
+
+  const getSignatureData = (): string => signatureBase64(pad?.toDataURL() ?? '');
+
+  const submit = (root: HTMLElement): void => {
+    if (util.isOffline()) {
+      util.alert('Sorry, your device currently does not have a data connection. Evaluations can not be submitted at this time.', 'Offline Mode');
+      return;
+    }
+    askToSubmit(() => {
+      if (!isValidSubmit(root)) return util.alert('You must check all validation checkboxes in order to submit.', 'Alert');
+      const signature = getSignatureData();
+      const signedDate = usDateTime(new Date());
+      void (async () => {
+        if (!(await probe())) return signOut();
+        if (util.isOffline()) return;
+        // Unsent changes go first: a submitted evaluation takes no more of them.
+        if (!(await uploadPendingChanges(uploadSettings.timeoutMs + 5_000))) {
+          return util.alert('Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.', 'Alert');
+        }
+        await wexaSubmitView.submitEvaluation(signedDate, signature, (record) => {
+          if (record === null) return util.alert('This evaluation is not on this device. Please select it again.', 'Alert');
+          find(root, 'pre-submit').hidden = true;
+          find(root, 'post-submit').hidden = false;
+        });
+      })();
+    });
+  };
+
+  return {
+    async onInit(view: ScreenView) {
+      shown = view.element;
+      if (!(await probe()) && !util.isOffline()) return signOut();
+      fillCounts(view.element);
+    },
+    onShow() {},
+    afterShow(view: ScreenView) {
+      const root = view.element;
+      shown = root;
+      checkOnlineStatus();
+      timer = gate.setInterval(checkOnlineStatus, 5_000);
+      const container = find(root, 'signature-container');
+      if (!pad) {
+        void platform()
+          // As wide as the page lets it be: a canvas scaled by the style would put the strokes off the finger.
+          .signaturePads.create(container, { width: container.clientWidth || window.innerWidth, height: 150 })
+          .then((made) => {
+            if (shown === root) pad = made;
+            else made.off();
+          });
+      }
+      find(root, 'btnResetSignature').onclick = () => pad?.clear();
+      find(root, 'btnSubmitSignature').onclick = () => submit(root);
+    },
+    beforeHide() {
+      gate.clearTimer(timer);
+      timer = null;
+      pad?.off();
+      pad = null;
+      shown = null;
+    },
+  };
+}
+
+export const evaluator_submitView: ViewModel = createSubmitView();
+
+export const submitScreen: AppScreen = {
+  route: 'components/evaluator/submitView',
+  name: 'evaluator_submitView',
+  title: 'Submit Evaluation',
+  layout: 'evaluator',
+  rebuilt: true,
+  markup,
+  model: evaluator_submitView,
+};
