@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen, signInAsEvaluator } from './support/session';
 import { useTestBed } from './support/testBed';
@@ -34,10 +34,15 @@ function phone(variant: PhoneVariant): Page {
 const path = (route: string): string => route.split('?')[0] ?? route;
 
 /** One screen of each layout; the sign-in screen with op=login, as without it the screen signs out. */
+// The emulator is reset before each test, its sessions with it; the screens that check the session need a live one.
+beforeEach(async () => {
+  for (const variant of ['ios', 'android'] as const) if (pages[variant]) await signInAsEvaluator(phone(variant));
+});
+
 const screenOfLayout = {
   login: 'components/login?op=login',
   wxaSelectExercise: 'components/evaluator/selectView',
-  evaluator: 'components/evaluator/submitView',
+  evaluator: 'components/evaluator/printerView',
   evListView: 'components/evaluator/evaluationView',
   quickmenu: 'components/evaluator/objectiveView',
   facilitator: 'components/facilitator/exercisesView',

@@ -75,18 +75,18 @@ describe('hook order', () => {
   it('runs every hook at each visit of a rebuilt screen', async () => {
     const page = await coldStart('ios');
     await signInAsEvaluator(page);
-    await recordHooks(page, ['evaluator_submitView']);
-    await openRoute(page, 'components/evaluator/submitView');
+    await recordHooks(page, ['evaluator_printerView']);
     await openRoute(page, 'components/evaluator/printerView');
-    await openRoute(page, 'components/evaluator/submitView');
+    await openRoute(page, 'components/evaluator/messageBoardView');
+    await openRoute(page, 'components/evaluator/printerView');
     expect(await hookCalls(page)).toEqual([
-      'evaluator_submitView.onInit',
-      'evaluator_submitView.onShow',
-      'evaluator_submitView.afterShow',
-      'evaluator_submitView.beforeHide',
-      'evaluator_submitView.onInit',
-      'evaluator_submitView.onShow',
-      'evaluator_submitView.afterShow',
+      'evaluator_printerView.onInit',
+      'evaluator_printerView.onShow',
+      'evaluator_printerView.afterShow',
+      'evaluator_printerView.beforeHide',
+      'evaluator_printerView.onInit',
+      'evaluator_printerView.onShow',
+      'evaluator_printerView.afterShow',
     ]);
     await page.context().close();
   });

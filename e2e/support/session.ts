@@ -1,10 +1,20 @@
 import type { Page } from 'playwright-core';
 
-/** Gives the page a signed-in evaluator session, as the sign-in screen would leave it. */
+/**
+ * Gives the page a signed-in evaluator session, as the sign-in screen would leave it: one that the
+ * emulator serving the page opens for the demo evaluator, so that the screens' session checks pass
+ * (until the emulator is reset).
+ */
 export function signInAsEvaluator(page: Page): Promise<void> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    const reply = await fetch('/__emulator/sessions', {
+      method: 'POST',
+      body: JSON.stringify({ userId: 'evaluator', clientCode: 'DEMO', personId: '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61' }),
+    });
+    const session = (await reply.json()) as { sessionId: string; credentials: string };
     window.app.role = window.app.roles.evaluator;
-    window.app.sessionid = '6f1c2a9e-3b7d-4e21-9c55-0d8e4b7a1f30';
+    window.app.sessionid = session.sessionId;
+    window.app.credentials = session.credentials;
   });
 }
 
