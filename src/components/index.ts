@@ -25,6 +25,7 @@ import { messageBoardScreens } from './messageBoard/screens';
 import { placeholderScreens } from './placeholders';
 import { syncScreen } from './sync/offlineSyncing';
 import { submitScreen } from './evaluator/submitView/submitView';
+import { printerScreen } from './evaluator/printerView/printerView';
 import type { AppScreen } from '../shell/screens';
 
 /** Every screen of the app; start-up registers them before the first screen opens. */
@@ -37,6 +38,7 @@ export const allScreens: readonly AppScreen[] = [
   addPhotoScreen,
   syncScreen,
   submitScreen,
+  printerScreen,
   evaluatorsScreen,
   exercisesScreen,
   exerciseHomeScreen,

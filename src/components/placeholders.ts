@@ -9,7 +9,6 @@ type Row = readonly [route: string, name: string, title: string, layout: LayoutN
  * own folder and taking its row out of this table.
  */
 const rows: readonly Row[] = [
-  ['components/evaluator/printerView', 'evaluator_printerView', 'Print Evaluation', 'evaluator'],
 ];
 
 export const placeholderScreens: readonly AppScreen[] = rows.map(([route, name, title, layout]) => ({

@@ -74,7 +74,8 @@ function labelled(label: string, value: string): HTMLParagraphElement {
   return paragraph;
 }
 
-function objectiveBlock(row: EvaluatorObjective, statusText: string, tasks: readonly string[]): HTMLDivElement {
+/** One objective's block: heading, description, status, comments, ticked tasks, and its mark. */
+export function objectiveBlock(row: EvaluatorObjective, statusText: string, tasks: readonly string[]): HTMLDivElement {
   const block = document.createElement('div');
   block.className = 'objective-div';
   const mark = statusMark(statusText);
@@ -92,7 +93,8 @@ function objectiveBlock(row: EvaluatorObjective, statusText: string, tasks: read
   return block;
 }
 
-function photoBlock(sources: readonly string[], shown: boolean): HTMLDivElement {
+/** The row of an objective's photos, hidden unless photos are included. */
+export function photoBlock(sources: readonly string[], shown: boolean): HTMLDivElement {
   const block = document.createElement('div');
   block.className = 'obj-pics-div';
   block.hidden = !shown;

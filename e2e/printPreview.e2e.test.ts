@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import type { PhoneVariant } from './support/browser';
+import { openEvaluationAs } from './support/selection';
+import { shownScreen } from './support/session';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+
+describe('the print preview in Chromium', () => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s: shows what was recorded as text, and Print asks for the evaluator report and opens it', async (variant) => {
+    const page = await openEvaluationAs(bed, variant, 'Harbor Flood Functional Exercise', 'Priya Natarajan');
+    await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    await page.evaluate(() => {
+      const rows = JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Record<string, unknown>[];
+      for (const row of rows) if (row.EvaluatorID === window.app.evaluatorid) row.Comments = '<b>Bold?</b>\r\nSecond line';
+      localStorage.setItem('EvaluatorList', JSON.stringify(rows));
+    });
+    await page.click('.app-tab:has-text("print evaluation")');
+    await shownScreen(page, 'components/evaluator/printerView');
+    expect(await page.textContent('#print-exercise')).toBe('Harbor Flood Functional Exercise');
+    expect(await page.textContent('#print-evaluator')).toBe('Priya Natarajan');
+    expect(await page.locator('#print-objectives h3').first().textContent()).toBe('1.1 Activate the Emergency Operations Center');
+    expect(await page.locator('#print-objectives .objective-div').first().getAttribute('class')).toContain('wexa-objective-complete-color-yes');
+    expect(await page.$eval('#print-comments', (element) => [element.textContent, element.querySelectorAll('br').length, element.querySelectorAll('b').length])).toEqual(['<b>Bold?</b>Second line', 1, 0]);
+    expect(await page.isVisible('#print-no-signature')).toBe(true);
+    expect(await page.isVisible('.obj-pics-div img')).toBe(false);
+    await page.check('#include-photos');
+    await page.waitForSelector('.obj-pics-div img', { state: 'visible' });
+    await page.screenshot({ path: `e2e/artifacts/${variant}-phone-print-preview.png`, fullPage: true });
+
+    bed.emulator.log.clear();
+    const opened = page.context().waitForEvent('page');
+    await page.click('#btnPrint');
+    await opened;
+    const request = bed.emulator.log.list().find((entry) => entry.path.endsWith('/GetPDFReportWithAttachments'));
+    expect(new URLSearchParams(request?.rawQuery).get('Params')).toBe(
+      `'ReportName:EvaluatorObjectives;ReportTitle:Evaluator Report;ExerciseID:${demo.exercises.flood};EvaluatorID:${demo.evaluators.priyaFlood};ShowPictures:true;IncidentID:4F0E9386-86C2-E411-9B16-001B21D69E4C'`,
+    );
+    await page.context().close();
+  });
+
+  it('offline: Print says "No network connection" and sends nothing', async () => {
+    const page = await openEvaluationAs(bed, 'android', 'Harbor Flood Functional Exercise', 'Priya Natarajan');
+    await page.click('.app-tab:has-text("print evaluation")');
+    await shownScreen(page, 'components/evaluator/printerView');
+    await page.context().setOffline(true);
+    bed.emulator.log.clear();
+    const alerted = new Promise<string>((done) => page.once('dialog', (dialog) => void dialog.accept().then(() => done(dialog.message()))));
+    await page.click('#btnPrint');
+    expect(await alerted).toBe('No network connection');
+    expect(bed.emulator.log.list()).toEqual([]);
+    await page.context().close();
+  });
+});
