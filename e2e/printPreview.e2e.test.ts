@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { openEvaluationAs } from './support/selection';
+import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } from './support/reportPdf';
 import { shownScreen } from './support/session';
 import { useTestBed } from './support/testBed';
 
@@ -29,14 +30,36 @@ describe('the print preview in Chromium', () => {
     await page.waitForSelector('.obj-pics-div img', { state: 'visible' });
     await page.screenshot({ path: `e2e/artifacts/${variant}-phone-print-preview.png`, fullPage: true });
 
+    await recordOpenedDocuments(page);
     bed.emulator.log.clear();
-    const opened = page.context().waitForEvent('page');
     await page.click('#btnPrint');
-    await opened;
+    await expect.poll(async () => (await openedDocuments(page)).length).toBe(1);
     const request = bed.emulator.log.list().find((entry) => entry.path.endsWith('/GetPDFReportWithAttachments'));
     expect(new URLSearchParams(request?.rawQuery).get('Params')).toBe(
       `'ReportName:EvaluatorObjectives;ReportTitle:Evaluator Report;ExerciseID:${demo.exercises.flood};EvaluatorID:${demo.evaluators.priyaFlood};ShowPictures:true;IncidentID:4F0E9386-86C2-E411-9B16-001B21D69E4C'`,
     );
+    const payload = await reportPayload(bed, request?.rawQuery ?? '', String(request?.headers.authentication));
+    const file = await storedFile(page, variant === 'ios' ? 'cache' : 'external', 'Harbor_Flood_Functional_Exercise_PriyaNatarajan.pdf');
+    expect(file).toBe(payload);
+    expect(atob(file ?? '').slice(0, 5)).toBe('%PDF-');
+    expect(await openedDocuments(page)).toEqual([{ type: 'application/pdf', base64: payload }]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a d of null', '{"d":null}'],
+    ['text that is no Base64', '{"d":{"GetPDFReportWithAttachments":"%%not base64%%"}}'],
+  ])('with %s writes and opens nothing, and Print works again', async (_case, body) => {
+    const page = await openEvaluationAs(bed, 'android', 'Harbor Flood Functional Exercise', 'Priya Natarajan');
+    await page.click('.app-tab:has-text("print evaluation")');
+    await shownScreen(page, 'components/evaluator/printerView');
+    await recordOpenedDocuments(page);
+    bed.emulator.faults.add({ pathPattern: '/GetPDFReportWithAttachments$', status: 200, body, contentType: 'application/json', times: 1 });
+    await page.click('#btnPrint');
+    await page.waitForSelector('#btnPrint:not([disabled])');
+    await page.waitForSelector('#loading-div', { state: 'hidden' });
+    expect(await openedDocuments(page)).toEqual([]);
+    expect(await storedFile(page, 'external', 'Harbor_Flood_Functional_Exercise_PriyaNatarajan.pdf')).toBeNull();
     await page.context().close();
   });
 
