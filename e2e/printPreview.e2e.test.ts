@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
@@ -43,6 +44,8 @@ describe('the print preview in Chromium', () => {
     expect(file).toBe(payload);
     expect(atob(file ?? '').slice(0, 5)).toBe('%PDF-');
     expect(await openedDocuments(page)).toEqual([{ type: 'application/pdf', base64: payload }]);
+    // Kept for a look at its first page (pdftoppm).
+    writeFileSync(`e2e/artifacts/${variant}-evaluation-print.pdf`, Buffer.from(file ?? '', 'base64'));
     await page.context().close();
   });
 
@@ -55,8 +58,11 @@ describe('the print preview in Chromium', () => {
     await shownScreen(page, 'components/evaluator/printerView');
     await recordOpenedDocuments(page);
     bed.emulator.faults.add({ pathPattern: '/GetPDFReportWithAttachments$', status: 200, body, contentType: 'application/json', times: 1 });
+    bed.emulator.log.clear();
     await page.click('#btnPrint');
     await page.waitForSelector('#btnPrint:not([disabled])');
+    const request = bed.emulator.log.list().find((entry) => entry.path.endsWith('/GetPDFReportWithAttachments'));
+    expect(new URLSearchParams(request?.rawQuery).get('Params')).toContain(';ShowPictures:false;');
     await page.waitForSelector('#loading-div', { state: 'hidden' });
     expect(await openedDocuments(page)).toEqual([]);
     expect(await storedFile(page, 'external', 'Harbor_Flood_Functional_Exercise_PriyaNatarajan.pdf')).toBeNull();
