@@ -89,7 +89,7 @@ describe('signing and submitting in Chromium', () => {
     await page.waitForSelector('#offline-mode', { state: 'hidden', timeout: 6_000 });
   });
 
-  it('a refused PUT locks nothing: the record stays unsigned', async () => {
+  it('a refused PUT locks nothing: the record stays unsigned, and the print shows "No Signature Available"', async () => {
     await erinsSubmitScreen('ios');
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', status: 500, body: '{"error":{}}' });
     await drawStroke();
@@ -101,6 +101,10 @@ describe('signing and submitting in Chromium', () => {
     expect(await page.isVisible('#pre-submit')).toBe(true);
     const own = await page.evaluate(() => (JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Array<Record<string, unknown>>).find((row) => row.EvaluatorID === window.app.evaluatorid));
     expect(own).toMatchObject({ SignedDate: null, Signature: null });
+    await page.click('#evaluation-preview');
+    await shownScreen(page, 'components/evaluator/printerView');
+    expect(await page.isVisible('#print-no-signature')).toBe(true);
+    expect(await page.textContent('#print-date')).toBe('');
   });
 
   it('a cache file goes up before the PUT, and a failed upload submits nothing', async () => {
