@@ -50,7 +50,15 @@ try {
       await shot('forgot-login');
       await openRoute(page, 'components/login?op=login');
       await signInAsEvaluator(page);
-      await openRoute(page, 'components/evaluator/evaluationView');
+      // A screen whose module cannot be fetched, then "Try Again" once it can.
+      const evaluationModule = /\/assets\/evaluationView-[^/]*\.js$/;
+      await page.route(evaluationModule, (route) => route.abort('internetdisconnected'));
+      await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluationView'));
+      await page.waitForSelector('.app-load-failure');
+      await shot('load-failure');
+      await page.unroute(evaluationModule);
+      await page.click('.app-load-failure button');
+      await shownScreen(page, 'components/evaluator/evaluationView');
       await shot('tabs-five');
       await openRoute(page, 'components/evaluator/objectiveView');
       await page.click('.app-drawer-button');

@@ -2,10 +2,14 @@ import { app } from './app';
 import type { LayoutName } from './frame/layouts';
 import { ScreenRegistry, type ScreenDefinition, type ViewModel } from './toolkit/screens';
 
-export type { ScreenView, ViewModel } from './toolkit/screens';
+export type { ScreenPage, ScreenView, ViewModel } from './toolkit/screens';
 export type { LayoutName } from './frame/layouts';
 
-/** A screen of the app: its route, title, layout, whether it is rebuilt, its page markup and its view model. */
+/**
+ * A screen of the app: its route, name, title, layout and whether it is
+ * rebuilt, known from the start, and either its page (markup and view model)
+ * or `load`, which imports the screen's module the first time its route opens.
+ */
 export type AppScreen = ScreenDefinition<LayoutName>;
 
 const published = new Set<string>();

@@ -1,14 +1,13 @@
 import { app, type AppState } from '../../shell/app';
 import { hideOverlay, showOverlay } from '../../shell/frame/overlays';
 import { gate } from '../../shell/gate';
-import type { AppScreen, ScreenView, ViewModel } from '../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../shell/screens';
 import { settings } from '../../shell/settings';
 import { pageControl } from '../../shell/toolkit/controls';
 import { util } from '../../shell/util';
 import { checkForgotLogin } from '../../signin/forgotLoginCheck';
 import { sendPasswordEmail, type PasswordEmailOutcome } from '../../signin/passwordEmail';
 import { noReplyText } from '../../signin/replies';
-import '../../styles/signin.css';
 import markup from './view.html?raw';
 
 export interface ForgotLoginSetup {
@@ -104,12 +103,4 @@ export function createForgotLoginView({ state, requestTimeoutMs }: ForgotLoginSe
 
 export const forgotLoginView: ViewModel = createForgotLoginView({ state: app, requestTimeoutMs: settings.requestTimeoutMs });
 
-export const forgotLoginScreen: AppScreen = {
-  route: 'components/forgotLogin',
-  name: 'forgotLoginView',
-  title: 'Forgot Login',
-  layout: 'login',
-  rebuilt: false,
-  markup,
-  model: forgotLoginView,
-};
+export const screenPage: ScreenPage = { markup, model: forgotLoginView };

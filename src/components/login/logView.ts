@@ -6,7 +6,7 @@ import { gate } from '../../shell/gate';
 import { NilGuid } from '../../shell/guid';
 import { isRecord } from '../../shell/requests';
 import { signInSettings } from '../../shell/settings';
-import type { AppScreen, ScreenView, ViewModel } from '../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../shell/screens';
 import { util } from '../../shell/util';
 import { appLogin } from '../../signin/appLogin';
 import { buildCredentials } from '../../signin/credentials';
@@ -15,7 +15,6 @@ import { readProviderType, type ProviderRecord } from '../../signin/provider';
 import { getHighestRole, rolePermissionNames } from '../../signin/roleChoice';
 import { checkSignInInputs } from '../../signin/signInChecks';
 import type { SignInClient } from '../../signin/signInClient';
-import '../../styles/signin.css';
 import { findLoginPage, showStep, type LoginPage } from './loginPage';
 import { startSession } from './session';
 import markup from './view.html?raw';
@@ -192,12 +191,4 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
 
 export const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: signInSettings.oktaClientId });
 
-export const loginScreen: AppScreen = {
-  route: 'components/login',
-  name: 'logView',
-  title: 'LOGIN',
-  layout: 'login',
-  rebuilt: false,
-  markup,
-  model: logView,
-};
+export const screenPage: ScreenPage = { markup, model: logView };

@@ -1,4 +1,3 @@
-import '../../styles/collapsible.css';
 
 /**
  * One collapsible group of a list by grouping: an outer `collapse-item` block

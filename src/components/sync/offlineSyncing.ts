@@ -5,7 +5,7 @@ import { beginUpload, whenNoUpload } from '../../offline/uploadLock';
 import { platform } from '../../platform/platform';
 import { app } from '../../shell/app';
 import { fileIO } from '../../shell/fileIO';
-import type { AppScreen, ViewModel } from '../../shell/screens';
+import type { ScreenPage, ViewModel } from '../../shell/screens';
 import { uploadSettings } from '../../shell/settings';
 import { util } from '../../shell/util';
 import { startSyncRun } from './syncRun';
@@ -69,12 +69,4 @@ export const offlineSyncing: ViewModel = {
   beforeHide() {},
 };
 
-export const syncScreen: AppScreen = {
-  route: 'components/sync',
-  name: 'offlineSyncing',
-  title: 'Offline Syncing',
-  layout: 'wxaSelectExercise',
-  rebuilt: true,
-  markup,
-  model: offlineSyncing,
-};
+export const screenPage: ScreenPage = { markup, model: offlineSyncing };

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../test/memoryHistory';
 import { createApplication, type Application } from './application';
 import type { LayoutDefinition } from './layout';
+import { loadFailureText } from './loadFailure';
 import { isModalOpen, modalScrimId, openModal } from './modal';
 import type { Route } from './route';
-import { ScreenRegistry, type ScreenView, type ViewModel } from './screens';
+import { ScreenRegistry, type ScreenPage, type ScreenView, type ViewModel } from './screens';
 
 type Layout = 'plain' | 'tabs';
 
@@ -177,6 +178,118 @@ describe('hook order', () => {
       'other.onShow',
       'other.afterShow',
     ]);
+  });
+});
+
+/** A module import that the test settles by hand, counting how often it was asked for. */
+interface PendingModule {
+  readonly imports: number;
+  arrive(page: ScreenPage): void;
+  fail(error: Error): void;
+}
+
+function lazyScreen(route: string, rebuilt = true): PendingModule {
+  let imports = 0;
+  let settle: { arrive(page: ScreenPage): void; fail(error: Error): void } = { arrive: () => undefined, fail: () => undefined };
+  const name = route.split('/').pop() ?? route;
+  registry.register({
+    route,
+    name,
+    title: `Title of ${name}`,
+    layout: 'tabs',
+    rebuilt,
+    load: () => {
+      imports += 1;
+      return new Promise<ScreenPage>((arrive, fail) => {
+        settle = { arrive, fail };
+      });
+    },
+  });
+  return {
+    get imports() {
+      return imports;
+    },
+    arrive: (page) => settle.arrive(page),
+    fail: (error) => settle.fail(error),
+  };
+}
+
+const lazyPage = (name: string): ScreenPage => ({ markup: `<p class="page">${name}</p>`, model: recorder(name) });
+
+describe('a screen whose module loads on demand', () => {
+  it('is shown, with its hooks in order, once its module has arrived; the last screen stays until then', async () => {
+    const module = lazyScreen('components/lazy');
+    const application = start();
+    await application.settled();
+    events = [];
+    application.navigate('components/lazy?id=3');
+    await turn();
+    expect(module.imports).toBe(1);
+    expect(events).toEqual(['login.beforeHide?op=login']);
+    expect(shownPage()).toBe('login');
+    expect(registry.viewModel('lazy')).toBeUndefined();
+    module.arrive(lazyPage('lazy'));
+    await application.settled();
+    expect(shownPage()).toBe('lazy');
+    expect(root.querySelector('.app-title')?.textContent).toBe('Title of lazy');
+    expect(events).toEqual(['login.beforeHide?op=login', 'lazy.onInit?id=3', 'lazy.onShow?id=3', 'lazy.afterShow?id=3']);
+    expect(registry.viewModel('lazy')).toBeDefined();
+  });
+
+  it('imports the module once: later visits, and a second ask while it loads, use the same one', async () => {
+    const module = lazyScreen('components/lazy');
+    const application = start();
+    application.navigate('components/lazy');
+    const screen = registry.screen('components/lazy');
+    if (!screen) throw new Error('not registered');
+    const again = registry.page(screen);
+    module.arrive(lazyPage('lazy'));
+    await application.settled();
+    await again;
+    application.navigate('components/other');
+    await application.settled();
+    application.navigate('components/lazy');
+    await application.settled();
+    expect(shownPage()).toBe('lazy');
+    expect(module.imports).toBe(1);
+  });
+
+  it('lets a route opened while the module loads take its place, in its history entry', async () => {
+    const module = lazyScreen('components/lazy');
+    const application = start();
+    await application.settled();
+    application.navigate('components/lazy');
+    await turn();
+    application.navigate('components/other');
+    module.arrive(lazyPage('lazy'));
+    await application.settled();
+    expect(shownPage()).toBe('other');
+    expect(events.filter((event) => event.startsWith('lazy.'))).toEqual([]);
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/other']);
+  });
+
+  it('reports a failed load on the page, and loads it anew on "Try Again"', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const module = lazyScreen('components/lazy', false);
+    const application = start();
+    await application.settled();
+    application.navigate('components/lazy?id=4');
+    await turn();
+    module.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await application.settled();
+    expect(root.querySelector('[role="alert"] p')?.textContent).toBe(loadFailureText);
+    expect(root.querySelector('.app-title')?.textContent).toBe('Title of lazy');
+    expect(logged).toHaveBeenCalledWith('The screen of components/lazy could not be loaded', expect.any(TypeError));
+    expect(application.view?.route).toBe('components/lazy?id=4');
+
+    root.querySelector<HTMLButtonElement>('[role="alert"] button')?.click();
+    await turn();
+    expect(module.imports).toBe(2);
+    module.arrive(lazyPage('lazy'));
+    await application.settled();
+    expect(shownPage()).toBe('lazy');
+    expect(events.filter((event) => event.startsWith('lazy.'))).toEqual(['lazy.onInit?id=4', 'lazy.onShow?id=4', 'lazy.afterShow?id=4']);
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/lazy?id=4']);
   });
 });
 

@@ -3,7 +3,8 @@ import type { RouteHistory } from './history';
 import { fromMarkup, renderLayout, type LayoutDefinition, type RenderedLayout } from './layout';
 import { parseRoute, type Route } from './route';
 import { syncModalScrim } from './modal';
-import type { ScreenDefinition, ScreenRegistry, ScreenView, ViewModel } from './screens';
+import { loadFailurePage } from './loadFailure';
+import type { ScreenDefinition, ScreenPage, ScreenRegistry, ScreenView, ViewModel } from './screens';
 
 export interface ApplicationOptions<L extends string> {
   /** Where the layouts and screens are drawn. */
@@ -41,7 +42,6 @@ export interface Application {
 }
 
 interface Shown<L extends string> {
-  readonly definition: ScreenDefinition<L>;
   readonly model: ViewModel;
   readonly view: ScreenView;
   readonly layout: RenderedLayout;
@@ -54,8 +54,8 @@ type Hook = 'onInit' | 'onShow' | 'afterShow';
 /**
  * The screen toolkit's application: opens screens by route, runs their hooks,
  * and keeps the history. Screen changes are made one at a time; a change asked
- * for while one is under way (a `beforeHide` that signs out, say) takes the
- * place of the one not yet shown.
+ * for while one is under way (a `beforeHide` that signs out, or a tap while a
+ * screen's module loads) takes the place of the one not yet shown.
  */
 class ScreenApplication<L extends string> implements Application {
   private current: Shown<L> | null = null;
@@ -64,6 +64,7 @@ class ScreenApplication<L extends string> implements Application {
   private pending: Route | null = null;
   private busy = false;
   private running: Promise<void> = Promise.resolve();
+  /** `leaving`: the target is not shown yet (the last screen's `beforeHide` or the target's module runs). */
   private stage: 'idle' | 'leaving' | 'showing' = 'idle';
   /** Position of the current history entry in this run. */
   private index = 0;
@@ -163,13 +164,31 @@ class ScreenApplication<L extends string> implements Application {
           // Asked again meanwhile: go there instead.
           if (this.pending) continue;
         }
+        const route = this.admitted(target);
+        const definition = this.definition(route);
+        let page: ScreenPage | null | undefined = this.options.screens.loadedPage(definition.route);
+        if (!page) {
+          this.stage = 'leaving';
+          page = await this.load(definition);
+          if (this.pending) continue;
+        }
         this.stage = 'showing';
-        this.show(this.admitted(target));
+        this.show(route, definition, page);
         this.stage = 'idle';
       }
     } finally {
       this.busy = false;
       this.stage = 'idle';
+    }
+  }
+
+  /** The screen's page, its module loaded now; null when it could not be. */
+  private async load(definition: ScreenDefinition<L>): Promise<ScreenPage | null> {
+    try {
+      return await this.options.screens.page(definition);
+    } catch (error) {
+      console.error(`The screen of ${definition.route} could not be loaded`, error);
+      return null;
     }
   }
 
@@ -180,14 +199,26 @@ class ScreenApplication<L extends string> implements Application {
     return refused;
   }
 
-  private show(route: Route): void {
-    const { screens } = this.options;
-    const definition = screens.screen(route.path);
+  private definition(route: Route): ScreenDefinition<L> {
+    const definition = this.options.screens.screen(route.path);
     if (!definition) throw new Error(`No screen for the route ${route.text}`);
+    return definition;
+  }
+
+  /** Shows the screen's page, or, when its module could not be loaded (`page` null), a page that says so. */
+  private show(route: Route, definition: ScreenDefinition<L>, page: ScreenPage | null): void {
+    const { screens } = this.options;
     const keptPage = definition.rebuilt ? undefined : this.kept.get(definition.route);
-    const element = keptPage?.element ?? this.build(definition);
-    const model = keptPage?.model ?? screens.modelForBuild(definition);
-    if (!definition.rebuilt && !keptPage) this.kept.set(definition.route, { element, model });
+    let element: HTMLElement;
+    let model: ViewModel;
+    if (keptPage) ({ element, model } = keptPage);
+    else if (page) {
+      element = this.build(definition, page.markup);
+      model = screens.modelForBuild(definition, page);
+      if (!definition.rebuilt) this.kept.set(definition.route, { element, model });
+    } else {
+      ({ element, model } = loadFailurePage(() => this.reload()));
+    }
 
     const layout = this.layout(definition.layout);
     if (this.current?.layout !== layout) this.options.root.replaceChildren(layout.element);
@@ -198,17 +229,17 @@ class ScreenApplication<L extends string> implements Application {
     layout.markCurrentTab(route.path);
 
     const view: ScreenView = { route: route.text, params: route.params, element };
-    this.current = { definition, model, view, layout, leaving: false };
+    this.current = { model, view, layout, leaving: false };
     if (!keptPage) this.runHook(model, 'onInit', view);
     this.runHook(model, 'onShow', view);
     this.runHook(model, 'afterShow', view);
   }
 
-  private build(definition: ScreenDefinition<L>): HTMLElement {
+  private build(definition: ScreenDefinition<L>, markup: string): HTMLElement {
     const element = document.createElement('div');
     element.className = 'app-view';
     element.dataset.screen = definition.route;
-    element.append(fromMarkup(definition.markup));
+    element.append(fromMarkup(markup));
     return element;
   }
 

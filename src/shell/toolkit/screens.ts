@@ -19,7 +19,8 @@ export interface ViewModel {
   beforeHide?(view: ScreenView): void | Promise<void>;
 }
 
-interface ScreenBase<L extends string> {
+/** What the router, the route guard and the frame know of a screen before its module is loaded. */
+export interface ScreenFacts<L extends string = string> {
   /** "components/area/view", without "#" or query. */
   readonly route: string;
   /** The view model's page-wide name on `app`, such as "evaluator_selectView". */
@@ -30,20 +31,29 @@ interface ScreenBase<L extends string> {
   readonly layout: L;
   /** True: built anew from its markup on every visit. False: built on the first visit and kept. */
   readonly rebuilt: boolean;
-  /** The page's static markup, our own file (never data). */
-  readonly markup: string;
 }
 
 /**
- * A screen whose script is loaded once has one `model` that keeps its state
- * between visits; a page that carries its own script gets a fresh model from
- * `pageScript` each time the page is built.
+ * What a screen's module gives: the page's static markup (our own file, never
+ * data) and its script. A screen whose script is loaded once has one `model`
+ * that keeps its state between visits; a page that carries its own script
+ * gets a fresh model from `pageScript` each time the page is built.
  */
-export type ScreenDefinition<L extends string = string> = ScreenBase<L> & ({ readonly model: ViewModel } | { readonly pageScript: () => ViewModel });
+export type ScreenPage = { readonly markup: string } & ({ readonly model: ViewModel } | { readonly pageScript: () => ViewModel });
 
-/** The screens the router can open, by route, and their view models by name. */
+/** A screen whose module is imported the first time its route opens. */
+export interface LazyScreen {
+  readonly load: () => Promise<ScreenPage>;
+}
+
+/** A screen with its page at hand (the sign-in screen, which opens first), or one loaded on demand. */
+export type ScreenDefinition<L extends string = string> = ScreenFacts<L> & (ScreenPage | LazyScreen);
+
+/** The screens the router can open, by route, their pages once loaded, and their view models by name. */
 export class ScreenRegistry<L extends string = string> {
   private readonly byRoute = new Map<string, ScreenDefinition<L>>();
+  private readonly loading = new Map<string, Promise<ScreenPage>>();
+  private readonly loaded = new Map<string, ScreenPage>();
   private readonly models = new Map<string, ViewModel>();
 
   /** `publish` puts each view model where page-wide code finds it. */
@@ -52,23 +62,59 @@ export class ScreenRegistry<L extends string = string> {
   register(definition: ScreenDefinition<L>): void {
     if (this.byRoute.has(definition.route)) throw new Error(`A screen is already registered for ${definition.route}`);
     this.byRoute.set(definition.route, definition);
-    if ('model' in definition) this.setModel(definition.name, definition.model);
+    if (!('load' in definition)) this.arrived(definition, definition);
   }
 
   screen(route: string): ScreenDefinition<L> | undefined {
     return this.byRoute.get(route);
   }
 
+  /** The screen's page if it is at hand now: one that ships with the app, or a module loaded before. */
+  loadedPage(route: string): ScreenPage | undefined {
+    return this.loaded.get(route);
+  }
+
+  /**
+   * The screen's page, its module imported by the first call only; later
+   * calls share that import. A failed import is forgotten, so that the next
+   * visit tries again.
+   */
+  page(definition: ScreenDefinition<L>): Promise<ScreenPage> {
+    const page = this.loaded.get(definition.route);
+    if (page) return Promise.resolve(page);
+    let loading = this.loading.get(definition.route);
+    if (!loading) {
+      loading = this.load(definition);
+      this.loading.set(definition.route, loading);
+    }
+    return loading;
+  }
+
   /** The model a page is built with now: the loaded one, or a fresh one of its own script. */
-  modelForBuild(definition: ScreenDefinition<L>): ViewModel {
-    if ('model' in definition) return definition.model;
-    const model = definition.pageScript();
+  modelForBuild(definition: ScreenFacts<L>, page: ScreenPage): ViewModel {
+    if ('model' in page) return page.model;
+    const model = page.pageScript();
     this.setModel(definition.name, model);
     return model;
   }
 
   viewModel(name: string): ViewModel | undefined {
     return this.models.get(name);
+  }
+
+  private async load(definition: ScreenDefinition<L>): Promise<ScreenPage> {
+    try {
+      const page = 'load' in definition ? await definition.load() : definition;
+      this.arrived(definition, page);
+      return page;
+    } finally {
+      this.loading.delete(definition.route);
+    }
+  }
+
+  private arrived(definition: ScreenFacts<L>, page: ScreenPage): void {
+    this.loaded.set(definition.route, page);
+    if ('model' in page) this.setModel(definition.name, page.model);
   }
 
   private setModel(name: string, model: ViewModel): void {

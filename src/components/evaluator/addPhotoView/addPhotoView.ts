@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { isGuid } from '../../../shell/guid';
 import { saveJSONLocal } from '../../../shell/localJson';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import { entityHandle } from '../photos/capturePhoto';
@@ -201,12 +201,4 @@ export function createAddPhotoView(): ViewModel {
 
 export const evaluator_addPhotoView: ViewModel = createAddPhotoView();
 
-export const addPhotoScreen: AppScreen = {
-  route: 'components/evaluator/addPhotoView',
-  name: 'evaluator_addPhotoView',
-  title: 'Edit Photo',
-  layout: 'evaluator',
-  rebuilt: true,
-  markup,
-  model: evaluator_addPhotoView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_addPhotoView };

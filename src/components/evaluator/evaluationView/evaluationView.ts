@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { fileIO } from '../../../shell/fileIO';
 import { hiddenValue, setHiddenValue } from '../../../shell/frame/hiddenValues';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
 import { util } from '../../../shell/util';
@@ -187,12 +187,4 @@ export function createEvaluationView(): ViewModel {
 
 export const evaluator_evaluationView: ViewModel = createEvaluationView();
 
-export const evaluationScreen: AppScreen = {
-  route: 'components/evaluator/evaluationView',
-  name: 'evaluator_evaluationView',
-  title: 'Evaluation',
-  layout: 'evListView',
-  rebuilt: true,
-  markup,
-  model: evaluator_evaluationView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_evaluationView };

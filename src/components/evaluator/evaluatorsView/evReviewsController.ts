@@ -6,11 +6,10 @@ import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { queueListRead } from '../../../shell/listRead';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { exerciseGroupingsPath } from '../../shared/personItem';
 import { evaluatorItem, evaluatorsPath, type ListedEvaluator, type ListedGrouping } from './evaluatorsList';
 import markup from './view.html?raw';
-import '../../../styles/people.css';
 
 export interface EvReviewsController extends ViewModel {
   evaluators: ListedEvaluator[];
@@ -68,12 +67,4 @@ export const evaluator_evReviewsController: EvReviewsController = {
   },
 };
 
-export const evaluatorsScreen: AppScreen = {
-  route: 'components/evaluator/evaluatorsView',
-  name: 'evaluator_evReviewsController',
-  title: 'Exercise Evaluators',
-  layout: 'quickmenu',
-  rebuilt: true,
-  markup,
-  model: evaluator_evReviewsController,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_evReviewsController };

@@ -10,7 +10,7 @@ import {
 } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
 import { isGuid } from '../../../shell/guid';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { util } from '../../../shell/util';
 import {
   buildCriteria,
@@ -27,7 +27,6 @@ import { GetSupportingPhotos, type PhotoSection } from './photoSection';
 import { saveOnLeaving } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
 import markup from './view.html?raw';
-import '../../../styles/objective.css';
 
 /** One visit of the screen: its page, the objective shown (none when the route names no stored record). */
 interface Visit {
@@ -157,12 +156,4 @@ export const evaluator_objectiveView: ViewModel = {
   },
 };
 
-export const objectiveScreen: AppScreen = {
-  route: 'components/evaluator/objectiveView',
-  name: 'evaluator_objectiveView',
-  title: 'Exercise Objective',
-  layout: 'quickmenu',
-  rebuilt: true,
-  markup,
-  model: evaluator_objectiveView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_objectiveView };

@@ -1,9 +1,8 @@
 import { readList, WorkingSetKeys, type Evaluator, type EvaluatorCriteriaItem, type EvaluatorObjective, type EvaluatorPhoto, type StatusItem } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/reports.css';
 import { objectiveTasks, statusTextOf } from '../../facilitator/exercisePrintEvaluatorView/evaluatorPrint';
 import { objectiveBlock, photoBlock } from '../../facilitator/exercisePrintEvaluatorView/printView';
 import { downloadPdfReport } from '../../shared/pdfReport';
@@ -87,12 +86,4 @@ export const evaluator_printerView: ViewModel = {
   beforeHide() {},
 };
 
-export const printerScreen: AppScreen = {
-  route: 'components/evaluator/printerView',
-  name: 'evaluator_printerView',
-  title: 'Print Evaluation',
-  layout: 'evaluator',
-  rebuilt: true,
-  markup,
-  model: evaluator_printerView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_printerView };

@@ -5,7 +5,7 @@ import { app } from '../../../shell/app';
 import { hideOverlay } from '../../../shell/frame/overlays';
 import { setMenuPartShown } from '../../../shell/frame/menus';
 import { saveJSONLocal } from '../../../shell/localJson';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
 import { util } from '../../../shell/util';
@@ -234,12 +234,4 @@ export function createSelectView(mod: SelectionModule = createSelectionModule())
 
 export const evaluator_selectView: ViewModel = createSelectView();
 
-export const selectScreen: AppScreen = {
-  route: 'components/evaluator/selectView',
-  name: 'evaluator_selectView',
-  title: 'Select Exercise & Evaluator',
-  layout: 'wxaSelectExercise',
-  rebuilt: true,
-  markup,
-  model: evaluator_selectView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_selectView };

@@ -3,7 +3,7 @@ import { platform } from '../../../platform/platform';
 import type { SignatureSurface } from '../../../platform/types';
 import { app } from '../../../shell/app';
 import { gate, type TimerHandle } from '../../../shell/gate';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { uploadSettings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
 import { uploadPendingChanges } from '../../sync/syncRun';
@@ -134,12 +134,4 @@ export function createSubmitView(): ViewModel {
 
 export const evaluator_submitView: ViewModel = createSubmitView();
 
-export const submitScreen: AppScreen = {
-  route: 'components/evaluator/submitView',
-  name: 'evaluator_submitView',
-  title: 'Submit Evaluation',
-  layout: 'evaluator',
-  rebuilt: true,
-  markup,
-  model: evaluator_submitView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_submitView };

@@ -4,10 +4,9 @@ import { app, type AppState } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { NilGuid } from '../../../shell/guid';
 import { listLoad } from '../../../shell/listRead';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { loadFailedText, ScreenVisit } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/facilitator.css';
 import { exerciseRecord, exerciseTexts, nameRequiredText, type ExerciseTexts, type ListChoice } from '../exerciseForm';
 import { shownText, type DropDownValue, type Exercise, type ExerciseTypeItem, type ExerciseWrite, type Incident } from '../exerciseRecords';
 import { exerciseHomeRoute, exercisesRoute } from '../routes';
@@ -212,12 +211,4 @@ export function exerciseDetailsPage(state: AppState = app): ViewModel {
   };
 }
 
-export const exerciseDetailsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseDetailsView',
-  name: 'facilitator_exerciseDetailsView',
-  title: 'Exercise Details',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  pageScript: () => exerciseDetailsPage(),
-};
+export const screenPage: ScreenPage = { markup, pageScript: () => exerciseDetailsPage() };

@@ -2,7 +2,7 @@ import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { newRecord } from '../../../data/odataUrl';
 import { platform } from '../../../platform/platform';
 import { isRecord } from '../../../shell/requests';
@@ -26,7 +26,6 @@ import {
 } from './evaluatorRecords';
 import { evaluatorUserDetailsRoute } from '../routes';
 import markup from './view.html?raw';
-import '../../../styles/facilitator.css';
 
 export type EvaluatorMode = 'edit' | 'nax' | 'new';
 
@@ -236,12 +235,4 @@ export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
   },
 };
 
-export const exerciseEvaluatorDetailsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseEvaluatorDetailsView',
-  name: 'facilitator_exerciseEvaluatorDetailsView',
-  title: 'Edit Evaluator',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseEvaluatorDetailsView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseEvaluatorDetailsView };

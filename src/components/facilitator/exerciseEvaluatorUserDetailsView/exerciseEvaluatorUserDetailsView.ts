@@ -3,11 +3,11 @@ import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isRecord } from '../../../shell/requests';
 import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { settings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
 import { sendPasswordEmail } from '../../../signin/passwordEmail';
-import { evaluatorDetailsRoute, evaluatorUserDetailsRoute } from '../routes';
+import { evaluatorDetailsRoute } from '../routes';
 import {
   accountReadPath,
   addUserPath,
@@ -23,7 +23,6 @@ import {
   type AppUser,
 } from './userAccount';
 import markup from './view.html?raw';
-import '../../../styles/facilitator.css';
 
 interface Controls {
   readonly userName: HTMLInputElement;
@@ -209,12 +208,4 @@ function userDetailsPage(): ViewModel {
   };
 }
 
-export const exerciseEvaluatorUserDetailsScreen: AppScreen = {
-  route: evaluatorUserDetailsRoute,
-  name: 'facilitator_exerciseEvaluatorNaxDetailsView',
-  title: 'User Details',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  pageScript: userDetailsPage,
-};
+export const screenPage: ScreenPage = { markup, pageScript: userDetailsPage };

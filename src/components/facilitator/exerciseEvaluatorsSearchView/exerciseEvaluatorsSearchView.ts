@@ -3,10 +3,9 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isRecord } from '../../../shell/requests';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
-import { evaluatorDetailsRoute, evaluatorSearchRoute } from '../routes';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
+import { evaluatorDetailsRoute } from '../routes';
 import markup from './view.html?raw';
-import '../../../styles/facilitator.css';
 
 /** A person the search found. */
 export interface FoundPerson {
@@ -98,12 +97,4 @@ function searchPage(): ViewModel {
   };
 }
 
-export const exerciseEvaluatorsSearchScreen: AppScreen = {
-  route: evaluatorSearchRoute,
-  name: 'facilitator_exerciseEvaluatorsSearchView',
-  title: 'Search',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  pageScript: searchPage,
-};
+export const screenPage: ScreenPage = { markup, pageScript: searchPage };

@@ -6,7 +6,7 @@ import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { queueListRead } from '../../../shell/listRead';
 import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
 import { exerciseGroupingsPath, personItem, type ListedEvaluator, type ListedGrouping } from '../../shared/personItem';
@@ -19,10 +19,8 @@ import {
   type DeletionEntry,
   type EvaluatorObjectiveRow,
 } from './deleteEvaluators';
-import { evaluatorDetailsRoute, evaluatorsRoute, exerciseHomeRoute } from '../routes';
+import { evaluatorDetailsRoute, exerciseHomeRoute } from '../routes';
 import markup from './view.html?raw';
-import '../../../styles/facilitator.css';
-import '../../../styles/people.css';
 
 const dialogId = 'mod_f_eod_deleteEvaluatorDialog';
 const deleteFailed = 'The evaluator(s) could not be deleted.';
@@ -194,12 +192,4 @@ export const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
   },
 };
 
-export const exerciseEvaluatorsScreen: AppScreen = {
-  route: evaluatorsRoute,
-  name: 'facilitator_exerciseEvaluatorsView',
-  title: 'Exercise Evaluators',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseEvaluatorsView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseEvaluatorsView };

@@ -2,10 +2,9 @@ import { and, collection, guid } from '../../../data/odataUrl';
 import { platform } from '../../../platform/platform';
 import { app, type AppState } from '../../../shell/app';
 import { setMenuPartShown } from '../../../shell/frame/menus';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/facilitator.css';
 import { shownText, type Exercise } from '../exerciseRecords';
 import markup from './view.html?raw';
 
@@ -91,12 +90,4 @@ export function createExerciseHomeView(state: AppState = app): ViewModel {
 
 export const facilitator_exerciseHomeView = createExerciseHomeView();
 
-export const exerciseHomeScreen: AppScreen = {
-  route: 'components/facilitator/exerciseHomeView',
-  name: 'facilitator_exerciseHomeView',
-  title: 'Exercise Home',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseHomeView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseHomeView };

@@ -3,11 +3,10 @@ import { app, type AppState } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { queueListRead } from '../../../shell/listRead';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { appImages } from '../../../img/images';
-import '../../../styles/facilitator.css';
 import { ReplaceDefaultProfilePics } from '../../shared/profilePictures';
 import { monitorModel, type MonitorEvaluator, type MonitorObjectiveRow } from '../monitorProgress';
 import { progressMarkup, setProgress } from '../progressDrawing';
@@ -114,12 +113,4 @@ export function createExerciseMonitorView(state: AppState = app): ViewModel {
 
 export const facilitator_exerciseMonitorView = createExerciseMonitorView();
 
-export const exerciseMonitorScreen: AppScreen = {
-  route: 'components/facilitator/exerciseMonitorView',
-  name: 'facilitator_exerciseMonitorView',
-  title: 'Monitor Exercise',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseMonitorView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseMonitorView };

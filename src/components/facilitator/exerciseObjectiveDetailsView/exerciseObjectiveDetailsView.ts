@@ -5,7 +5,7 @@ import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { listLoad } from '../../../shell/listRead';
 import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import { XmlCharacterError } from '../../../shell/xml';
@@ -18,7 +18,6 @@ import { newObjective, type Grouping, type Objective, type ObjectiveCriteriaItem
 import { objectivesRoute } from '../routes';
 import { sectionOperations, type SectionOperations, type SectionsState } from './objectiveSections';
 import markup from './view.html?raw';
-import '../../../styles/objectives.css';
 
 const deleteRefusedText = 'This objective can not be deleted because it has evaluator data associated with it.';
 
@@ -267,12 +266,4 @@ export const facilitator_exerciseObjectiveDetailsView: ObjectiveDetailsModel = {
   },
 };
 
-export const objectiveDetailsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectiveDetailsView',
-  name: 'facilitator_exerciseObjectiveDetailsView',
-  title: 'Objective Details',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseObjectiveDetailsView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveDetailsView };

@@ -5,14 +5,13 @@ import { app } from '../../../shell/app';
 import { showOverlay } from '../../../shell/frame/overlays';
 import { NilGuid } from '../../../shell/guid';
 import { loadFailedText, ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import type { Grouping } from '../objectiveRecords';
 import { offeredPreloads, PreloadSelection } from '../preloadChoice';
 import { objectivesRoute } from '../routes';
 import { selectableRow } from '../selectableRows';
 import markup from './view.html?raw';
-import '../../../styles/objectives.css';
 
 const emptyBitList = '<records></records>';
 
@@ -106,12 +105,4 @@ export function createPreloadsView(): ViewModel {
   };
 }
 
-export const preloadsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectivePreloadsView',
-  name: 'facilitator_exerciseObjectivePreloadsView',
-  title: 'Preloaded Objectives',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  pageScript: createPreloadsView,
-};
+export const screenPage: ScreenPage = { markup, pageScript: createPreloadsView };

@@ -6,10 +6,9 @@ import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { queueListRead } from '../../../shell/listRead';
 import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { reportIncidentId } from '../../../shell/settings';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/reports.css';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { exerciseInfo } from '../reports/exerciseInfo';
 import { buildReport } from '../reports/reportModel';
@@ -223,12 +222,4 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
 
 export const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
 
-export const objectiveReportsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectiveReportsView',
-  name: 'facilitator_exerciseObjectiveReportsView',
-  title: 'Objective Reports',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseObjectiveReportsView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveReportsView };

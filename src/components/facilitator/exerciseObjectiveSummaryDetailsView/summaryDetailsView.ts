@@ -4,10 +4,8 @@ import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { sameGuid } from '../../../shell/guid';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/facilitator.css';
-import '../../../styles/reports.css';
 import { collapsibleGroup } from '../../shared/collapsibleGroup';
 import { displayColour } from '../reports/statusDisplay';
 import { objectiveSummaryRoute } from '../routes';
@@ -212,12 +210,4 @@ export function createSummaryDetailsView(): ViewModel {
   };
 }
 
-export const summaryDetailsScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectiveSummaryDetailsView',
-  name: 'facilitator_exerciseObjectiveSummaryDetailsView',
-  title: 'Summary Details',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  pageScript: createSummaryDetailsView,
-};
+export const screenPage: ScreenPage = { markup, pageScript: createSummaryDetailsView };

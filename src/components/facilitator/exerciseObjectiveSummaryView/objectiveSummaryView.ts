@@ -3,13 +3,10 @@ import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { gate } from '../../../shell/gate';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
-import '../../../styles/facilitator.css';
-import '../../../styles/objectives.css';
-import '../../../styles/reports.css';
 import { collapsibleGroup } from '../../shared/collapsibleGroup';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { buildGroups, shortDescription, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
@@ -161,12 +158,4 @@ export function createObjectiveSummaryView(): ObjectiveSummaryView {
 
 export const facilitator_exerciseObjectiveSummaryView = createObjectiveSummaryView();
 
-export const objectiveSummaryScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectiveSummaryView',
-  name: 'facilitator_exerciseObjectiveSummaryView',
-  title: 'Objective Summary',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseObjectiveSummaryView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveSummaryView };

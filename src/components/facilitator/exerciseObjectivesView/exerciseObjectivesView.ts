@@ -5,7 +5,7 @@ import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
@@ -16,7 +16,6 @@ import { exerciseHomeRoute, objectiveDetailsRoute, objectivePreloadsRoute } from
 import { selectableRow, selectedRows } from '../selectableRows';
 import { objectiveRow } from './objectiveRows';
 import markup from './view.html?raw';
-import '../../../styles/objectives.css';
 
 const dataWarning = 'There is Evaluator data saved for objectives being deleted.  Are you sure you would like to delete these objectives';
 const deleteGroupingQuestion = 'Confirm delete the selected group(s) from this exercise?';
@@ -217,12 +216,4 @@ export const facilitator_exerciseObjectivesView: ObjectivesModel = {
   },
 };
 
-export const objectivesScreen: AppScreen = {
-  route: 'components/facilitator/exerciseObjectivesView',
-  name: 'facilitator_exerciseObjectivesView',
-  title: 'Exercise Objectives',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseObjectivesView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectivesView };

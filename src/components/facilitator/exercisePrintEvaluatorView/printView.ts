@@ -6,9 +6,8 @@ import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isGuid } from '../../../shell/guid';
 import { queueListRead } from '../../../shell/listRead';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/reports.css';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { shownText } from '../exerciseRecords';
 import { objectivePhotos, objectiveTasks, printOrder, statusMark, statusTextOf, type EvaluatorPhotoRow, type StatusMark } from './evaluatorPrint';
@@ -232,12 +231,4 @@ export function createPrintView(): PrintView {
 
 export const evaluator_printView = createPrintView();
 
-export const printEvaluatorScreen: AppScreen = {
-  route: 'components/facilitator/exercisePrintEvaluatorView',
-  name: 'evaluator_printView',
-  title: 'Print Evaluation Report',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: evaluator_printView,
-};
+export const screenPage: ScreenPage = { markup, model: evaluator_printView };

@@ -3,10 +3,9 @@ import { platform } from '../../../platform/platform';
 import { app, type AppState } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { NilGuid } from '../../../shell/guid';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { loadFailedText, ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/facilitator.css';
 import { shownText } from '../exerciseRecords';
 import { printEvaluatorRoute } from '../routes';
 import markup from './view.html?raw';
@@ -96,12 +95,4 @@ export function createExerciseReportView(state: AppState = app): ViewModel {
 
 export const facilitator_exerciseReportView = createExerciseReportView();
 
-export const exerciseReportScreen: AppScreen = {
-  route: 'components/facilitator/exerciseReportView',
-  name: 'facilitator_exerciseReportView',
-  title: 'Exercise Reports',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exerciseReportView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exerciseReportView };

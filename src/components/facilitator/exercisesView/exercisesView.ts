@@ -5,10 +5,9 @@ import { app, type AppState } from '../../../shell/app';
 import { setMenuPartShown } from '../../../shell/frame/menus';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { sendRequest } from '../../../shell/requests';
-import type { AppScreen, ScreenView, ViewModel } from '../../../shell/screens';
+import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
-import '../../../styles/facilitator.css';
 import { shownExercises } from '../exerciseList';
 import { shownText, type ExerciseListRow } from '../exerciseRecords';
 import { exerciseDetailsRoute, exerciseHomeRoute } from '../routes';
@@ -111,12 +110,4 @@ export function createExercisesView(state: AppState = app): ViewModel {
 
 export const facilitator_exercisesView = createExercisesView();
 
-export const exercisesScreen: AppScreen = {
-  route: 'components/facilitator/exercisesView',
-  name: 'facilitator_exercisesView',
-  title: 'Exercises',
-  layout: 'facilitator',
-  rebuilt: true,
-  markup,
-  model: facilitator_exercisesView,
-};
+export const screenPage: ScreenPage = { markup, model: facilitator_exercisesView };
