@@ -108,7 +108,7 @@ try {
       await page.waitForSelector('#div_f_eed_groupname_list .list-item-selected');
       await shot('facilitator-evaluator-edit');
       await page.click('#btn_f_eod_user_details');
-      await page.waitForFunction(() => (document.getElementById('txt_f_eed_evaluator_naxdetails_user_name') as HTMLInputElement | null)?.value !== '');
+      await page.waitForFunction(() => ((document.getElementById('txt_f_eed_evaluator_naxdetails_user_name') as HTMLInputElement | null)?.value ?? '') !== '');
       await shot('facilitator-user-details');
       await openRoute(page, 'components/facilitator/exerciseEvaluatorsSearchView');
       await page.fill('#txt_f_eea_evaluator_lname', 'O');
@@ -170,10 +170,10 @@ try {
       await page.waitForSelector('#f_ExerciseList .facilitator-list-row');
       await shot('exercise-list');
       await page.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
-      await page.waitForFunction(() => document.getElementById('f_eh_exercisename')?.textContent !== '');
+      await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
       await shot('exercise-home');
       await page.click('#btnFacilitatorExerciseDetails');
-      await page.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value !== '');
+      await page.waitForFunction(() => ((document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value ?? '') !== '');
       await shot('exercise-details');
 
       // The exercise home made the flood current; the report chooser opens a report by its id.
