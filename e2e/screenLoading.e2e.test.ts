@@ -1,50 +1,47 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shownScreen } from './support/session';
+import { newPhone, openApp } from './support/browser';
+import { shownScreen, signInAsEvaluator } from './support/session';
 import { openSignInScreen } from './support/signIn';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
 
-const forgotLoginModule = /\/assets\/forgotLoginView-[^/]*\.js$/;
+const evaluatorsRoute = 'components/evaluator/evaluatorsView';
+const evaluatorsModule = /\/assets\/evReviewsController-[^/]*\.js$/;
 
-/** The addresses of the forgot-login screen's module that the page has asked for so far. */
-function moduleRequests(page: Page): string[] {
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    if (forgotLoginModule.test(request.url())) requested.push(request.url());
-  });
-  return requested;
-}
+const openEvaluators = (page: Page): Promise<void> => page.evaluate((route) => window.app.mobileApp?.navigate(route), evaluatorsRoute);
 
-describe('screens loaded on demand', () => {
-  it('fetches a screen\'s module when its route first opens, and only then', async () => {
+/** How often the page fetched the evaluators list's module. */
+const moduleFetches = (page: Page): Promise<number> =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/assets\/evReviewsController-[^/]*\.js$/.test(entry.name)).length);
+
+describe('screens loaded after the cold start', () => {
+  it('fetches a screen\'s module once, in the background, so that the screen opens offline', async () => {
     const page = await openSignInScreen(bed, 'ios');
-    const requested = moduleRequests(page);
-    expect(requested).toEqual([]);
-    await page.click('#btnForgotLogin');
-    await shownScreen(page, 'components/forgotLogin');
-    expect(await page.locator('#txtForgotLoginEmailAddress').isVisible()).toBe(true);
-    await page.evaluate(() => window.app.mobileApp?.navigate('components/login'));
-    await shownScreen(page, 'components/login');
-    await page.click('#btnForgotLogin');
-    await shownScreen(page, 'components/forgotLogin');
-    expect(requested).toHaveLength(1);
+    await page.waitForFunction(() => 'evaluator_evReviewsController' in window.app);
+    await signInAsEvaluator(page);
+    await page.context().setOffline(true);
+    await openEvaluators(page);
+    await shownScreen(page, evaluatorsRoute);
+    expect(await moduleFetches(page)).toBe(1);
     await page.context().close();
   });
 
-  it('says so when the module cannot be fetched, and opens the screen on "Try Again" once it can', async () => {
-    const page = await openSignInScreen(bed, 'android');
-    await page.route(forgotLoginModule, (route) => route.abort('internetdisconnected'));
-    await page.click('#btnForgotLogin');
+  it('says so when a module cannot be fetched, and opens the screen on "Try Again" once it can', async () => {
+    const context = await newPhone(bed.browser, 'android');
+    await context.route(evaluatorsModule, (route) => route.abort('internetdisconnected'));
+    const page = await openApp(context, bed.emulator.url, 'android');
+    await shownScreen(page, 'components/login');
+    await signInAsEvaluator(page);
+    await openEvaluators(page);
     const failure = page.locator('.app-load-failure');
     await failure.waitFor();
     expect(await failure.locator('p').textContent()).toBe('This screen could not be loaded. Check the connection, then try again.');
-    expect(await page.locator('.app-title').textContent()).toBe('Forgot Login');
-    await page.unroute(forgotLoginModule);
+    expect(await page.locator('.app-title').textContent()).toBe('Exercise Evaluators');
+    await context.unroute(evaluatorsModule);
     await failure.locator('button').click();
-    await shownScreen(page, 'components/forgotLogin');
-    expect(await page.locator('#txtForgotLoginEmailAddress').isVisible()).toBe(true);
-    await page.context().close();
+    await shownScreen(page, evaluatorsRoute);
+    await context.close();
   });
 });

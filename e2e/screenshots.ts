@@ -33,6 +33,9 @@ try {
   for (const variant of ['ios', 'android'] as const satisfies readonly PhoneVariant[]) {
     for (const [sizeName, size] of Object.entries(sizes)) {
       const context = await newPhone(browser, variant, size);
+      // The evaluation list's module cannot be fetched until its failure page has been pictured.
+      const evaluationModule = /\/assets\/evaluationView-[^/]*\.js$/;
+      await context.route(evaluationModule, (route) => route.abort('internetdisconnected'));
       const page = await openApp(context, emulator.url, variant);
       await page.waitForSelector('.app-view[data-screen="components/login"]');
       const shot = (name: string): Promise<Buffer> => page.screenshot({ path: `${outDir}/${variant}-${sizeName}-${name}.png` });
@@ -51,12 +54,10 @@ try {
       await openRoute(page, 'components/login?op=login');
       await signInAsEvaluator(page);
       // A screen whose module cannot be fetched, then "Try Again" once it can.
-      const evaluationModule = /\/assets\/evaluationView-[^/]*\.js$/;
-      await page.route(evaluationModule, (route) => route.abort('internetdisconnected'));
       await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluationView'));
       await page.waitForSelector('.app-load-failure');
       await shot('load-failure');
-      await page.unroute(evaluationModule);
+      await context.unroute(evaluationModule);
       await page.click('.app-load-failure button');
       await shownScreen(page, 'components/evaluator/evaluationView');
       await shot('tabs-five');

@@ -1,5 +1,6 @@
 import { evaluatorBoard, facilitatorBoard } from './messageBoard/boardRoles';
 import { evaluatorSearchRoute, evaluatorsRoute, evaluatorUserDetailsRoute } from './facilitator/routes';
+import { screenPage as forgotLoginPage } from './forgotLogin/forgotLoginView';
 import { screenPage as loginPage } from './login/logView';
 import { placeholderScreens } from './placeholders';
 import type { AppScreen } from '../shell/screens';
@@ -9,13 +10,13 @@ import type { AppScreen } from '../shell/screens';
  * opens. A screen's facts stand here, so that the frame, the route guard,
  * titles and layouts know it from the start; its module (markup and view
  * model) is imported by `load` the first time its route opens, and the
- * router waits for it. Only the sign-in screen, which opens first, ships
- * with the app.
+ * router waits for it (start-up fetches them all in the background once the
+ * page is up). Only the sign-in screens, the first to open, ship with the
+ * app.
  */
 export const allScreens: readonly AppScreen[] = [
   { route: 'components/login', name: 'logView', title: 'LOGIN', layout: 'login', rebuilt: false, ...loginPage },
-  { route: 'components/forgotLogin', name: 'forgotLoginView', title: 'Forgot Login', layout: 'login', rebuilt: false,
-    load: async () => (await import('./forgotLogin/forgotLoginView')).screenPage },
+  { route: 'components/forgotLogin', name: 'forgotLoginView', title: 'Forgot Login', layout: 'login', rebuilt: false, ...forgotLoginPage },
 
   { route: 'components/evaluator/selectView', name: 'evaluator_selectView', title: 'Select Exercise & Evaluator', layout: 'wxaSelectExercise', rebuilt: true,
     load: async () => (await import('./evaluator/selectView/selectView')).screenPage },

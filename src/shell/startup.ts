@@ -66,4 +66,7 @@ export function startApp(): void {
   const { device } = platform();
   if (device.bridgePresent) device.onDeviceReady(onDeviceReady);
   else bootstrap();
+  // The screens' modules are no part of the cold start, but follow once the page is up, so that the
+  // app still works offline once it was opened online.
+  window.addEventListener('load', () => setTimeout(() => screens.preloadAll(), 0), { once: true });
 }

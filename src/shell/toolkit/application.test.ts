@@ -268,6 +268,28 @@ describe('a screen whose module loads on demand', () => {
     expect(history.routes()).toEqual(['components/login?op=login', 'components/other']);
   });
 
+  it('takes a module fetched ahead of the first visit without fetching it again, and fetches one whose early fetch failed', async () => {
+    const early = lazyScreen('components/lazy');
+    const failing = lazyScreen('components/failing');
+    registry.preloadAll();
+    registry.preloadAll();
+    expect([early.imports, failing.imports]).toEqual([1, 1]);
+    early.arrive(lazyPage('lazy'));
+    failing.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await turn();
+    expect(registry.viewModel('lazy')).toBeDefined();
+    const application = start();
+    application.navigate('components/lazy');
+    await application.settled();
+    expect(shownPage()).toBe('lazy');
+    application.navigate('components/failing');
+    await turn();
+    failing.arrive(lazyPage('failing'));
+    await application.settled();
+    expect(shownPage()).toBe('failing');
+    expect([early.imports, failing.imports]).toEqual([1, 2]);
+  });
+
   it('reports a failed load on the page, and loads it anew on "Try Again"', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const module = lazyScreen('components/lazy', false);

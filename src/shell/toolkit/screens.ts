@@ -90,6 +90,15 @@ export class ScreenRegistry<L extends string = string> {
     return loading;
   }
 
+  /**
+   * Fetches every screen's module not loaded yet, in the background: a screen
+   * opened later, offline too, need not wait for the network. A fetch that
+   * fails is tried again when its screen opens.
+   */
+  preloadAll(): void {
+    for (const definition of this.byRoute.values()) this.page(definition).catch(() => undefined);
+  }
+
   /** The model a page is built with now: the loaded one, or a fresh one of its own script. */
   modelForBuild(definition: ScreenFacts<L>, page: ScreenPage): ViewModel {
     if ('model' in page) return page.model;
