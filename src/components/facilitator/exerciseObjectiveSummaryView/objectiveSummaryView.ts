@@ -7,9 +7,9 @@ import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
-import { collapsibleGroup } from '../../shared/collapsibleGroup';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
-import { buildGroups, shortDescription, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
+import { groupedObjectiveLists, objectiveLink } from '../groupedObjectiveList';
+import { buildGroups, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
 import { summaryDetailsRoute } from '../routes';
 import { selectableRow, selectedRows } from '../selectableRows';
 import markup from './view.html?raw';
@@ -30,18 +30,8 @@ export interface ObjectiveSummaryView extends ViewModel {
 function summaryItem(row: GroupedObjective): HTMLLIElement {
   const item = document.createElement('li');
   item.className = 'objective-row';
-  const link = document.createElement('a');
-  link.className = 'objective-row-link summary-row-link';
-  const route = summaryDetailsRoute(row.PrepID);
-  link.href = `#${route}`;
-  link.dataset.route = route;
-  const heading = document.createElement('span');
-  heading.className = 'objective-row-title';
-  heading.textContent = `${row.Numbering ?? ''}\u00a0${row.Title ?? ''}`;
-  const description = document.createElement('span');
-  description.className = 'objective-row-description';
-  description.textContent = shortDescription(row.Description);
-  link.append(heading, document.createElement('br'), description);
+  const link = objectiveLink(row, summaryDetailsRoute(row.PrepID));
+  link.classList.add('summary-row-link');
   item.append(link);
   return item;
 }
@@ -76,12 +66,7 @@ export function createObjectiveSummaryView(): ObjectiveSummaryView {
     const built = buildGroups(rows);
     view.printGroupings = [...built.displayed];
     const content = pageControl(root, '#div_f_eos_content', HTMLDivElement);
-    for (const group of built.groups) {
-      const list = document.createElement('ul');
-      list.className = 'facilitator-list objective-rows';
-      list.append(...group.rows.map(summaryItem));
-      content.append(collapsibleGroup('f-eos-collapsible-div', group.GroupName, list));
-    }
+    content.append(...groupedObjectiveLists(built.groups, 'f-eos-collapsible-div', summaryItem));
     hideOverlay('loading-div');
   }
 

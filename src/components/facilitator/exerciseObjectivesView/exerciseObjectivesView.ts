@@ -9,7 +9,7 @@ import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal, openModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
-import { collapsibleGroup } from '../../shared/collapsibleGroup';
+import { groupedObjectiveLists } from '../groupedObjectiveList';
 import { anyEvaluatorData, deleteObjectiveQuestion, groupIdListXml, refusedGroupingsText, releaseGroupings, uniqueObjectiveIds, type EvaluatorObjectiveRow } from '../groupingDeletes';
 import { buildGroups, type GroupedObjective, type ListedGrouping } from '../objectiveGroups';
 import { exerciseHomeRoute, objectiveDetailsRoute, objectivePreloadsRoute } from '../routes';
@@ -156,12 +156,7 @@ function drawGroups(model: ObjectivesModel, visit: ScreenVisit, rows: GroupedObj
   const built = buildGroups(rows);
   app.exercisegroups = built.exercisegroups;
   model.groupList = [...built.displayed];
-  for (const group of built.groups) {
-    const list = document.createElement('ul');
-    list.className = 'facilitator-list objective-rows';
-    list.append(...group.rows.map(objectiveRow));
-    content.append(collapsibleGroup('f-eol-collapsible-div', group.GroupName, list));
-  }
+  content.append(...groupedObjectiveLists(built.groups, 'f-eol-collapsible-div', objectiveRow));
   hideOverlay('loading-div');
   for (const box of content.querySelectorAll<HTMLInputElement>('input.objective-row-box')) {
     box.onchange = () => showDeleteItems(model, tickedObjectives(model).length > 0);

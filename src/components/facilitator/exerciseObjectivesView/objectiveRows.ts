@@ -1,5 +1,6 @@
 import { objectiveDetailsRoute } from '../routes';
-import { shortDescription, type GroupedObjective } from '../objectiveGroups';
+import { objectiveLink } from '../groupedObjectiveList';
+import type { GroupedObjective } from '../objectiveGroups';
 
 /**
  * One objective row of a group: a check box on a tenth of the width and a
@@ -20,18 +21,7 @@ export function objectiveRow(objective: GroupedObjective): HTMLLIElement {
   const boxCell = document.createElement('div');
   boxCell.className = 'objective-row-check';
   boxCell.append(box);
-  const link = document.createElement('a');
-  link.className = 'objective-row-link';
-  const route = objectiveDetailsRoute(objective.PrepID);
-  link.href = `#${route}`;
-  link.dataset.route = route;
-  const heading = document.createElement('span');
-  heading.className = 'objective-row-title';
-  heading.textContent = `${objective.Numbering ?? ''}\u00a0${objective.Title ?? ''}`;
-  const description = document.createElement('span');
-  description.className = 'objective-row-description';
-  description.textContent = shortDescription(objective.Description);
-  link.append(heading, document.createElement('br'), description);
+  const link = objectiveLink(objective, objectiveDetailsRoute(objective.PrepID));
   item.append(boxCell, link);
   return item;
 }
