@@ -109,9 +109,9 @@ describe('after an upload run of this session failed', () => {
         }),
       [demo.evaluators.priyaFlood, demo.exercises.flood] as const,
     );
-    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, times: 1 });
-    await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
-    await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
+    // The refusal waits a moment: an instant one could end the run before the sync screen is seen.
+    bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, delayMs: 1_000, times: 1 });
+    await leaveAndReopen(page);
     await shownScreen(page, 'components/sync');
     // The failed run returns to the list, which stays and loads this time.
     await shownScreen(page, 'components/evaluator/evaluationView');
