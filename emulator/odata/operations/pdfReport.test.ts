@@ -1,10 +1,11 @@
-import { PDFDocument } from 'pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, StandardFonts, type PDFObject } from 'pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { credentialsFor, SessionRegistry } from '../../sessions';
 import type { EmulatorReply } from '../../types';
 import { demo } from '../demo';
 import { loadSeed } from '../fixtures';
 import { createODataService } from '../service';
+import { encodableText, wrapText } from './pdfWriter';
 
 const seed = loadSeed();
 let service: ReturnType<typeof createODataService>;
@@ -65,6 +66,94 @@ describe('the PDF report operation', () => {
     const answer = await askReport(`ReportName:EvaluatorObjectiveSummary;ReportTitle:A:B;ExerciseID:${flood};WexaGroupIDList:${flood}`);
     const document = await PDFDocument.load(Buffer.from(answer.body.d?.GetPDFReportWithAttachments ?? '', 'base64'));
     expect(document.getTitle()).toBe('A:B');
+  });
+});
+
+/** The text each page draws, its shown strings joined by spaces (wrapped lines come back as one text). */
+async function pageTexts(base64: string): Promise<string[]> {
+  const document = await PDFDocument.load(Buffer.from(base64, 'base64'));
+  const streams = (contents: PDFObject | undefined): PDFRawStream[] => {
+    const resolved = contents instanceof PDFArray ? contents.asArray().map((ref) => document.context.lookup(ref)) : [contents];
+    return resolved.filter((stream): stream is PDFRawStream => stream instanceof PDFRawStream);
+  };
+  return document.getPages().map((page) => {
+    const operators = streams(page.node.Contents())
+      .map((stream) => Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1'))
+      .join('\n');
+    return [...operators.matchAll(/<([0-9A-Fa-f]*)> Tj/g)].map((shown) => Buffer.from(shown[1] ?? '', 'hex').toString('latin1')).join(' ');
+  });
+}
+
+const priyaReport = `ReportName:EvaluatorObjectives;ReportTitle:Evaluator%20Report;ExerciseID:${flood};EvaluatorID:${demo.evaluators.priyaFlood};ShowPictures:true;IncidentID:`;
+
+/** Changes fields of one of the seeded evaluator objective rows, as the app's PUT does. */
+async function changeObjective(id: string, fields: Record<string, unknown>): Promise<number> {
+  const path = `/nax/services/ODataService.svc/wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${id}')`;
+  const reply = (await service.handle({ method: 'PUT', path, rawQuery: '', query: new URLSearchParams(), headers: { authentication }, body: JSON.stringify(fields) })) as EmulatorReply;
+  return reply.status;
+}
+
+describe('the evaluator print\'s PDF', () => {
+  it('shows the exercise, the evaluator and each exercised objective with its status and observations', async () => {
+    const answer = await askReport(priyaReport);
+    expect(answer.status).toBe(200);
+    const [text = '', ...more] = await pageTexts(answer.body.d?.GetPDFReportWithAttachments ?? '');
+    expect(more).toEqual([]);
+    expect(text).toContain('Evaluator Report');
+    expect(text).toContain('Exercise: Harbor Flood Functional Exercise');
+    expect(text).toContain('Evaluator: Priya Natarajan');
+    expect(text).toContain('1.1 Activate the Emergency Operations Center Status: Yes Observations: EOC activated at 08:40; all desks staffed by 09:15.');
+    expect(text).toContain('2.1 Distribute sandbags and pumps Status: No');
+    expect(text).toContain('1.2 Establish evacuation routes Status: Not answered');
+    // 2.2 is not exercised; the objectives follow their type and order.
+    expect(text).not.toContain('2.2 Restore power');
+    expect(text.indexOf('1.2 Establish')).toBeLessThan(text.indexOf('2.1 Distribute'));
+    expect(text).not.toContain('ShowPictures');
+  });
+
+  it('draws any text of the tables, wrapping long observations over further pages', async () => {
+    const longText = Array.from({ length: 700 }, (_, index) => `word${index}`).join(' ');
+    expect(await changeObjective(demo.priyaObjective, { Observations: `Zoë saw 日本 ✓\tthen\n${longText}` })).toBe(204);
+    const answer = await askReport(priyaReport);
+    expect(answer.status).toBe(200);
+    const pages = await pageTexts(answer.body.d?.GetPDFReportWithAttachments ?? '');
+    expect(pages.length).toBeGreaterThan(1);
+    const text = pages.join(' ');
+    expect(text).toContain('Observations: Zo\u00eb saw ?? ? then word0 word1');
+    expect(text).toContain('word699 ');
+  });
+
+  it('names no one for an evaluator of another exercise', async () => {
+    const answer = await askReport(priyaReport.replace(flood, demo.exercises.shelter));
+    const [text = ''] = await pageTexts(answer.body.d?.GetPDFReportWithAttachments ?? '');
+    expect(text).toContain('Exercise: Regional Shelter Tabletop');
+    expect(text).not.toContain('Priya');
+    expect(text).toContain('No objectives.');
+  });
+
+  it('keeps listing the parameters of the other reports', async () => {
+    const answer = await askReport(`ReportName:OverallSummary;ReportTitle:Overall%20Summary;ExerciseID:${flood};${incident}`);
+    const [text = ''] = await pageTexts(answer.body.d?.GetPDFReportWithAttachments ?? '');
+    expect(text).toContain(`Made by the local platform emulator from these parameters: ReportName: OverallSummary`);
+    expect(text).toContain(`ExerciseID: ${flood}`);
+  });
+});
+
+describe('the report page\'s text', () => {
+  it.each([
+    ['words that fill the width exactly on one line', 'ab cd', ['ab cd']],
+    ['a break before the word that passes the width', 'aaaa bb cc', ['aaaa', 'bb cc']],
+    ['a word wider than a line cut across lines', 'abcdefghijk', ['abcde', 'fghij', 'k']],
+    ['spaces run together', '  a   b ', ['a b']],
+    ['nothing', '', []],
+  ])('wraps %s', (_case, text, lines) => {
+    expect(wrapText(text, 5, (part) => part.length)).toEqual(lines);
+  });
+
+  it('replaces what the standard font cannot encode, and control characters', async () => {
+    const font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+    expect(encodableText(font, 'Café – “ok” 日本 🙂\r\n\tend')).toBe('Café – “ok” ?? ?   end');
+    expect(() => font.encodeText(encodableText(font, '日本 🙂'))).not.toThrow();
   });
 });
 

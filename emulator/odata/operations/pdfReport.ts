@@ -1,6 +1,8 @@
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Database } from '../database';
 import { ODataError } from '../errors';
+import { evaluatorReportContent } from './evaluatorReport';
 import type { OperationCall } from './index';
+import { PdfTextWriter } from './pdfWriter';
 
 /** The keys each report takes besides `ReportName`, `ReportTitle` and `ExerciseID`. */
 const reportKeys: Readonly<Record<string, readonly string[]>> = {
@@ -28,25 +30,34 @@ function readPairs(params: string): Map<string, string> {
   return pairs;
 }
 
-/** A one-page PDF that lists the report's pairs, with fixed dates so one request always gives the same bytes. */
-async function reportDocument(pairs: ReadonlyMap<string, string>): Promise<string> {
-  const document = await PDFDocument.create();
-  const fixedDate = new Date(Date.UTC(2026, 0, 1));
-  document.setCreationDate(fixedDate);
-  document.setModificationDate(fixedDate);
-  document.setTitle(pairs.get('ReportTitle') ?? '');
-  const page = document.addPage([595, 842]);
-  const bold = await document.embedFont(StandardFonts.HelveticaBold);
-  const regular = await document.embedFont(StandardFonts.Helvetica);
-  page.drawText(pairs.get('ReportTitle') ?? '', { x: 50, y: 780, size: 20, font: bold });
-  page.drawText('Made by the local platform emulator from these parameters:', { x: 50, y: 750, size: 11, font: regular });
-  let y = 720;
-  for (const [key, value] of pairs) {
-    page.drawText(`${key}:`, { x: 50, y, size: 11, font: bold });
-    page.drawText(value, { x: 170, y, size: 11, font: regular });
-    y -= 20;
+/** Lists the report's pairs: what the emulator draws of a report it does not make up. */
+async function parametersDocument(pairs: ReadonlyMap<string, string>): Promise<string> {
+  const writer = await PdfTextWriter.create(pairs.get('ReportTitle') ?? '');
+  writer.paragraph(pairs.get('ReportTitle') ?? '', { size: 20, bold: true });
+  writer.space(6);
+  writer.paragraph('Made by the local platform emulator from these parameters:', { size: 11 });
+  writer.space(8);
+  for (const [key, value] of pairs) writer.labelled(`${key}:`, value, 11, 120);
+  return writer.save();
+}
+
+/** One evaluator's print: the exercise, the evaluator, then each objective's numbering, title, status and observations. */
+async function evaluatorDocument(db: Database, pairs: ReadonlyMap<string, string>): Promise<string> {
+  const content = evaluatorReportContent(db, pairs.get('ExerciseID') ?? '', pairs.get('EvaluatorID') ?? '');
+  const writer = await PdfTextWriter.create(pairs.get('ReportTitle') ?? '');
+  writer.paragraph(pairs.get('ReportTitle') ?? '', { size: 20, bold: true });
+  writer.space(6);
+  writer.labelled('Exercise:', content.exerciseName, 12, 90);
+  writer.labelled('Evaluator:', content.evaluatorName, 12, 90);
+  writer.space(10);
+  if (content.objectives.length === 0) writer.paragraph('No objectives.', { size: 11 });
+  for (const objective of content.objectives) {
+    writer.paragraph(`${objective.numbering} ${objective.title}`, { size: 12, bold: true });
+    writer.labelled('Status:', objective.status || 'Not answered', 11, 90);
+    writer.labelled('Observations:', objective.observations, 11, 90);
+    writer.space(8);
   }
-  return document.saveAsBase64();
+  return writer.save();
 }
 
 /**
@@ -65,5 +76,5 @@ export async function pdfReport(call: OperationCall): Promise<string> {
   if (missing) throw new ODataError(400, `The report needs the key '${missing}'.`);
   const stray = [...pairs.keys()].find((key) => !alwaysSent.includes(key) && !extraKeys.includes(key));
   if (stray) throw new ODataError(400, `The report '${reportName}' takes no key '${stray}'.`);
-  return reportDocument(pairs);
+  return reportName === 'EvaluatorObjectives' ? evaluatorDocument(call.db, pairs) : parametersDocument(pairs);
 }
