@@ -30,6 +30,15 @@ function recordHooks(page: Page, names: readonly string[]): Promise<void> {
 const hookCalls = (page: Page): Promise<string[]> => page.evaluate(() => Reflect.get(window, 'hookCalls') as string[]);
 
 describe('start-up', () => {
+  it('names an icon of its own that the server has, so the browser asks for no missing favicon', async () => {
+    const page = await coldStart('ios');
+    const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '');
+    const reply = await page.request.get(icon);
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toBe('image/svg+xml');
+    await page.context().close();
+  });
+
   it.each<PhoneVariant>(['ios', 'android'])('a cold start on %s lands on the sign-in screen with op=login', async (variant) => {
     const page = await coldStart(variant);
     expect(await addressRoute(page)).toBe('components/login?op=login');
