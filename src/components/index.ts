@@ -2,7 +2,6 @@ import { evaluatorBoard, facilitatorBoard } from './messageBoard/boardRoles';
 import { evaluatorSearchRoute, evaluatorsRoute, evaluatorUserDetailsRoute } from './facilitator/routes';
 import { screenPage as forgotLoginPage } from './forgotLogin/forgotLoginView';
 import { screenPage as loginPage } from './login/logView';
-import { placeholderScreens } from './placeholders';
 import type { AppScreen } from '../shell/screens';
 
 /**
@@ -76,6 +75,4 @@ export const allScreens: readonly AppScreen[] = [
     load: async () => (await import('./messageBoard/pages')).facilitatorBoardPage },
   { route: facilitatorBoard.threadRoute, name: facilitatorBoard.threadName, title: 'Messages', layout: 'fmessagedetail', rebuilt: true,
     load: async () => (await import('./messageBoard/pages')).facilitatorThreadPage },
-
-  ...placeholderScreens,
 ];
