@@ -3,6 +3,7 @@ import { isGuid } from '../../../src/shell/guid';
 import { ODataError } from '../errors';
 import type { Table } from '../database';
 import type { OperationCall } from './index';
+import { removeRows } from './documents';
 import { table, textParameter } from './operationParams';
 
 interface EvaluatorIdList {
@@ -14,11 +15,10 @@ const parser = new XMLParser({ isArray: (name) => name === 'record', parseTagVal
 /** Removes every row of the set whose field names one of the ids, in any letter case. */
 function removeRowsOf(set: Table, field: string, ids: readonly string[]): void {
   const wanted = new Set(ids.map((id) => id.toLowerCase()));
-  for (const row of [...set.rows()]) {
+  removeRows(set, (row) => {
     const value = row[field];
-    if (typeof value !== 'string' || !wanted.has(value.toLowerCase())) continue;
-    set.remove(new Map(set.key.map((key) => [key, row[key] ?? null] as const)));
-  }
+    return typeof value === 'string' && wanted.has(value.toLowerCase());
+  });
 }
 
 /**

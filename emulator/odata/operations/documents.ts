@@ -1,24 +1,12 @@
 import { XMLParser } from 'fast-xml-parser';
 import { ODataError } from '../errors';
+import { textParameter } from './operationParams';
 import type { Table } from '../database';
 import type { Row } from '../values';
 import type { OperationCall } from './index';
 
 /** The documents write the four letters null for a missing value. */
 export const valueOf = (text: string | undefined): string | null => (text === undefined || text === 'null' ? null : text);
-
-export function table(call: OperationCall, name: string): Table {
-  const found = call.db.table(name);
-  if (!found) throw new ODataError(500, `The set ${name} is missing.`);
-  return found;
-}
-
-/** A parameter that must be a string literal. */
-export function textParameter(call: OperationCall, name: string): string {
-  const parameter = call.params.get(name);
-  if (parameter?.type !== 'text') throw new ODataError(400, `The parameter '${name}' must be a string literal.`);
-  return parameter.value;
-}
 
 /** A document parameter read with a real parser; `lists` names the elements that may repeat. */
 export function parseDocument<T>(call: OperationCall, name: string, lists: readonly string[]): T {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ODataError } from '../errors';
 import { sameValue, type Row } from '../values';
-import { parseDocument, removeRows, table, textParameter, valueOf } from './documents';
+import { parseDocument, removeRows, valueOf } from './documents';
+import { table, textParameter } from './operationParams';
 import type { OperationCall } from './index';
 
 interface GroupIdListDocument {

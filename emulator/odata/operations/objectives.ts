@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { NilGuid } from '../../../src/shell/guid';
 import { ODataError } from '../errors';
 import { sameValue, type Row } from '../values';
-import { parseDocument, removeRows, table, textParameter, valueOf } from './documents';
+import { parseDocument, removeRows, valueOf } from './documents';
+import { table, textParameter } from './operationParams';
 import type { OperationCall } from './index';
 
 type Item = Readonly<Record<string, string>>;

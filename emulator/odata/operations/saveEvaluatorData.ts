@@ -1,5 +1,6 @@
 import { ODataError } from '../errors';
-import { parseDocument, table, valueOf } from './documents';
+import { parseDocument, valueOf } from './documents';
+import { table } from './operationParams';
 import type { OperationCall } from './index';
 
 type Item = Readonly<Record<string, string>>;
