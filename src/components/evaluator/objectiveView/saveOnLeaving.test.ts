@@ -5,7 +5,8 @@ import { platform } from '../../../platform/platform';
 import type { HttpRequest } from '../../../platform/types';
 import { app } from '../../../shell/app';
 import { fakes } from '../../../test/fakes';
-import { saveOnLeaving, sessionExpiredMessage } from './saveOnLeaving';
+import { sessionExpiredMessage } from '../../../offline/sessionExpiry';
+import { saveOnLeaving } from './saveOnLeaving';
 
 const evaluator = 'e1e1e1e1-0000-4000-8000-000000000001';
 const session = '5e55e55e-0000-4000-8000-000000000001';

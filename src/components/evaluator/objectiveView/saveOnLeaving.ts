@@ -8,13 +8,11 @@ import {
 } from '../../../offline/workingSet';
 import { cacheSectionNames } from '../../../offline/cacheDocument';
 import { cacheRepo } from '../../../offline/cacheRepo';
+import { endExpiredSession } from '../../../offline/sessionExpiry';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
 import { criterionBody, objectiveBody } from './objectiveBodies';
 import { wexaObjectiveView } from './wexaObjectiveView';
-
-export const sessionExpiredMessage =
-  'Your login session has expired and you will need to log back in to continue.  Your data is saved on the device and will be synchronized after login.';
 
 /** True while any record of the four lists is unsent. */
 function hasDirtyRecords(): boolean {
@@ -81,9 +79,7 @@ export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Pr
 
   const probe = await probeSession();
   if (probe === 'failed') {
-    await cacheRepo.saveCacheToFile();
-    util.forceLogout(sessionExpiredMessage);
-    app.mobileApp?.navigate(`components/login?op=${app.queryops.logout}`);
+    await endExpiredSession();
     return;
   }
   if (util.isOffline()) {

@@ -6,8 +6,8 @@ import { gate, type TimerHandle } from '../../../shell/gate';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { uploadSettings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
+import { endExpiredSession } from '../../../offline/sessionExpiry';
 import { uploadPendingChanges } from '../../sync/syncRun';
-import { sessionExpiredMessage } from '../objectiveView/saveOnLeaving';
 import { objectiveCounts, signatureBase64 } from './submitCounts';
 import markup from './view.html?raw';
 import { wexaSubmitView } from './wexaSubmitView';
@@ -16,11 +16,6 @@ const find = <T extends HTMLElement>(root: HTMLElement, id: string): T => {
   const element = root.querySelector<T>(`#${id}`);
   if (!element) throw new Error(`The submit page has no ${id}`);
   return element;
-};
-
-const signOut = (): void => {
-  util.forceLogout(sessionExpiredMessage);
-  app.mobileApp?.navigate(`components/login?op=${app.queryops.logout}`);
 };
 
 async function probe(): Promise<boolean> {
@@ -82,7 +77,7 @@ export function createSubmitView(): ViewModel {
       const signature = getSignatureData();
       const signedDate = usDateTime(new Date());
       void (async () => {
-        if (!(await probe())) return signOut();
+        if (!(await probe())) return endExpiredSession();
         if (util.isOffline()) return;
         // Unsent changes go first: a submitted evaluation takes no more of them.
         if (!(await uploadPendingChanges(uploadSettings.timeoutMs + 5_000))) {
@@ -100,7 +95,7 @@ export function createSubmitView(): ViewModel {
   return {
     async onInit(view: ScreenView) {
       shown = view.element;
-      if (!(await probe()) && !util.isOffline()) return signOut();
+      if (!(await probe()) && !util.isOffline()) return endExpiredSession();
       fillCounts(view.element);
     },
     onShow() {},
