@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
+import { markerRead, replyHandled, replyTo } from './support/lateReply';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
-import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
+import { facilitatorSignedInOnHome } from './support/facilitatorHome';
+import type { PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -24,9 +26,7 @@ afterEach(async () => {
 async function facilitatorOnHome(exerciseId: string = demo.exercises.flood, variant: PhoneVariant = 'android'): Promise<Page> {
   const opened = await openSignInScreen(bed, variant);
   page = opened;
-  dialogs = await signInRecordingDialogs(opened, 'facilitator');
-  await openRoute(opened, `${homeRoute}?id=${exerciseId}`);
-  await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  dialogs = await facilitatorSignedInOnHome(opened, exerciseId);
   return opened;
 }
 
@@ -71,7 +71,7 @@ function formValues(shown: Page): Promise<Record<string, string | boolean>> {
 }
 
 describe("the facilitator's evaluators list", () => {
-  it.each<PhoneVariant>(['ios', 'android'])('on %s lists the evaluators with raw call targets and their pictures', async (variant) => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s lists the evaluators with their call targets and pictures', async (variant) => {
     const shown = await facilitatorOnHome(demo.exercises.flood, variant);
     await openList(shown);
     expect(await rowNames(shown)).toEqual(['Erin Evans', 'Frank Fields', 'Mona Marsh', 'Priya Natarajan', 'Luis Ortega', 'Dana Whitfield']);
@@ -84,6 +84,21 @@ describe("the facilitator's evaluators list", () => {
       [demo.persons.erin, demo.persons.priya],
     );
     expect(odataRequests(/^naxPictures/)).toHaveLength(6);
+  });
+
+  it('percent-encodes the number in the call link, so a "#" stays part of it', async () => {
+    const shown = await facilitatorOnHome();
+    const changed = await shown.evaluate(async (personId) => {
+      const reply = await fetch(`${window.app.webserviceurl}naxPersons(PersonID=guid'${personId}')`, {
+        method: 'PUT',
+        headers: { Authentication: `Basic ${window.app.credentials}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ MobilePhone: '555-0101#22' }),
+      });
+      return reply.ok;
+    }, demo.persons.erin);
+    expect(changed).toBe(true);
+    await openList(shown);
+    expect(await shown.$eval('#f_EvaluatorList_ul > li a.click-to-call', (link) => [link.getAttribute('href'), link.textContent])).toEqual(['tel://555-0101%2322', ' 555-0101#22']);
   });
 
   it('requests no picture while the device is offline', async () => {
@@ -236,6 +251,20 @@ describe('the person search', () => {
     expect(await shown.evaluate(() => [window.app.facilitatorPersonid, window.app.personid])).toEqual([demo.persons.olivia, demo.persons.frank]);
   });
 
+  it('searches on Enter in the last-name field, as "Search NAX" does, and stays signed in', async () => {
+    const shown = await facilitatorOnHome();
+    await openSearch(shown);
+    await shown.fill('#txt_f_eea_evaluator_lname', 'Ev');
+    await shown.press('#txt_f_eea_evaluator_lname', 'Enter');
+    await shown.waitForSelector('#f_EvaluatorSearchList .nax-person-search');
+    expect(await shown.$$eval('#f_EvaluatorSearchList .nax-person-search', (entries) => entries.map((entry) => entry.textContent ?? ''))).toEqual([
+      'Evans, Erin - County Emergency Management',
+    ]);
+    expect(odataRequests(/^vnaxPersons\(\)$/)).toHaveLength(1);
+    expect(await addressRoute(shown)).toBe(searchRoute);
+    expect(await shown.evaluate(() => window.app.sessionid)).not.toBe('00000000-0000-0000-0000-000000000000');
+  });
+
   it('refuses an empty name, and a person who already evaluates the exercise', async () => {
     const shown = await facilitatorOnHome();
     await openSearch(shown);
@@ -295,6 +324,20 @@ describe('Edit Evaluator of an evaluator of the exercise', () => {
     await openList(shown);
     await editFromList(shown, 'Sam Ortiz');
     expect(await formValues(shown)).toMatchObject({ first: 'Sam', submitted: true });
+  });
+
+  it('refuses an evaluator of another exercise than the current one: the form stays empty and Save sends nothing', async () => {
+    const shown = await facilitatorOnHome(demo.exercises.shelter);
+    const record = replyTo(shown, /vwxaEvaluators\(guid'/);
+    await openRoute(shown, `${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
+    await replyHandled(shown, record);
+    bed.emulator.log.clear();
+    await shown.click('#btn_f_eod_saveEvaluator');
+    await markerRead(shown);
+    expect(odataRequests(/^(wxaEditEvaluator|naxPersons)/)).toEqual([]);
+    expect(await formValues(shown)).toMatchObject({ first: '', last: '', organization: '', userDetailsShown: false });
+    expect(await title(shown)).toBe('Edit Evaluator');
+    expect(dialogs.texts).toEqual([]);
   });
 
   it('after a failed read stays empty under the title "Edit Evaluator", without a message', async () => {

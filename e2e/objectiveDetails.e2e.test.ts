@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { floodHomeAsFacilitator, floodSetup, literalParameter, objectiveRoutes, odataRead, operationCalls } from './support/objectives';
+import { markerRead } from './support/lateReply';
 import { plainDialogs } from './support/plainDialogs';
 import { openRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';
@@ -191,6 +192,22 @@ describe('Objective Details when a request fails', () => {
     await openRoute(opened, `${detailsRoute}?id=${activation}`);
     await opened.waitForSelector('#div_f_eod_groupname_list .objective-grouping-box');
     expect(await opened.inputValue('#txt_f_eod_objective_title')).toBe('Activate the Emergency Operations Center');
+  });
+
+  it('an objective of another exercise than the current one takes the failed-load road, and Save sends nothing', async () => {
+    const opened = await floodHomeAsFacilitator(bed, 'android');
+    page = opened;
+    const dialogs = plainDialogs(opened);
+    await openRoute(opened, `components/facilitator/exerciseHomeView?id=${demo.exercises.shelter}`);
+    await openRoute(opened, `${detailsRoute}?id=${warnings}`);
+    await opened.waitForFunction(() => window.asyncQueue.QueueCount() === 0);
+    await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
+    expect(await opened.inputValue('#txt_f_eod_objective_title')).toBe('');
+    expect(await opened.locator('#div_f_eod_groupname_list .objective-grouping-box').count()).toBe(0);
+    await opened.click('#btn_f_eod_saveObjective');
+    await markerRead(opened);
+    expect(operationCalls(bed, 'wxaEditObjective')).toEqual([]);
+    expect(dialogs.texts).toHaveLength(1);
   });
 
   it('a non-GUID id sends no read of the objective and takes the failed-load road', async () => {

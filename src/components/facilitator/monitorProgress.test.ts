@@ -30,8 +30,14 @@ describe('the progress of one evaluator', () => {
     expect(evaluatorProgress(answeredSecond)).toEqual({ done: 0, total: 1, percent: 0 });
   });
 
-  it('counts Yes, No and Not Observed as done', () => {
-    expect(evaluatorProgress([row(priyaId, 'a', yes), row(priyaId, 'b', NilGuid), row(priyaId, 'c', notObserved), row(priyaId, 'd', null)])?.done).toBe(3);
+  it.each([
+    ['Yes', yes, 1],
+    ['No', NilGuid, 1],
+    ['Not Observed', notObserved, 1],
+    ['unanswered, null', null, 0],
+    ['unanswered, an empty text', '', 0],
+  ])('counts a status %s as done or not', (_name, statusId, done) => {
+    expect(evaluatorProgress([row(priyaId, 'a', statusId), row(priyaId, 'b', null)])).toEqual({ done, total: 2, percent: done * 50 });
   });
 
   it('gives an evaluator without rows no progress', () => {

@@ -1,5 +1,5 @@
 import { NilGuid } from '../../shell/guid';
-import { carriesEvaluatorData } from './evaluationData';
+import { isAnswered } from '../../offline/workingSet';
 import { shownText } from './exerciseRecords';
 
 /** An evaluator row of the monitor's read. */
@@ -86,7 +86,8 @@ function rowsByEvaluator(rows: readonly MonitorObjectiveRow[]): Map<string, Moni
 /**
  * One evaluator's progress from its own rows, or null when it has none. An
  * objective listed under several groupings counts once, and only its first
- * row in server order decides whether it is done (any answer counts).
+ * row in server order decides whether it is done (any answer counts; a
+ * `StatusID` of null or "" is none, as in the reports).
  */
 export function evaluatorProgress(own: readonly MonitorObjectiveRow[]): Progress | null {
   if (own.length === 0) return null;
@@ -95,7 +96,7 @@ export function evaluatorProgress(own: readonly MonitorObjectiveRow[]): Progress
   for (const row of own) {
     if (seen.has(row.PrepID)) continue;
     seen.add(row.PrepID);
-    if (carriesEvaluatorData(row)) done += 1;
+    if (isAnswered(row.StatusID)) done += 1;
   }
   const total = GetNonDuplicateCount(own);
   return { done, total, percent: percentOf(done, total) };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupingsText, type ListedGrouping } from './personItem';
+import { groupingsText, phoneLink, type ListedGrouping } from './personItem';
 
 const erin = '82f6edb8-d902-5e13-8940-dbb3321080f6';
 
@@ -18,3 +18,15 @@ describe('the groupings line of an evaluator', () => {
   });
 });
 
+
+describe('the call link of an evaluator', () => {
+  it.each([
+    ['a plain number', '555-0101', 'tel://555-0101', ' 555-0101'],
+    ['a "#" and an extension, encoded so that the "#" does not cut the number', '555-0101#22', 'tel://555-0101%2322', ' 555-0101#22'],
+    ['a blank and a plus sign', '+1 555 0101', 'tel://%2B1%20555%200101', ' +1 555 0101'],
+    ['no number: the target alone and no text', '', 'tel://', ''],
+  ])('%s', (_name, phone, target, text) => {
+    const link = phoneLink(phone, 'phone.svg');
+    expect([link.getAttribute('href'), link.textContent]).toEqual([target, text]);
+  });
+});

@@ -39,10 +39,9 @@ export interface ItemPictures {
   readonly phoneIcon: string;
 }
 
-/** How one list draws its items: the id prefix of the pictures and the call link's target for a number. */
+/** How one list draws its items: the id prefix of the pictures. */
 export interface ItemStyle {
   readonly picturePrefix: string;
-  readonly callTarget: (phone: string) => string;
 }
 
 function line(text: string, className: string): HTMLElement {
@@ -52,11 +51,15 @@ function line(text: string, className: string): HTMLElement {
   return element;
 }
 
-/** The call link: the icon, then a blank and the number when there is one. */
-export function phoneLink(phone: string, phoneIcon: string, target: string): HTMLAnchorElement {
+/**
+ * The call link: the icon, then a blank and the number when there is one.
+ * The number is percent-encoded in the target, so that a "#" or a blank in it
+ * stays part of the number.
+ */
+export function phoneLink(phone: string, phoneIcon: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.className = 'click-to-call';
-  link.setAttribute('href', target);
+  link.setAttribute('href', `tel://${encodeURIComponent(phone)}`);
   const icon = document.createElement('img');
   icon.className = 'click-to-call-ico';
   icon.src = phoneIcon;
@@ -92,7 +95,7 @@ export function personItem(evaluator: ListedEvaluator, groupings: readonly Liste
   details.append(
     line(`${firstName} ${evaluator.LName ?? ''}`, 'person-name'),
     line(evaluator.Organization ?? '', 'person-organization'),
-    phoneLink(phone, pictures.phoneIcon, style.callTarget(phone)),
+    phoneLink(phone, pictures.phoneIcon),
   );
   const groups = groupingsText(evaluator.EvaluatorID, groupings);
   if (groups !== '') details.append(line(groups, 'person-groupings'));

@@ -13,5 +13,5 @@ export function evaluatorsPath(exerciseId: string): string {
 
 /** An item of the evaluator's list: pictures "ev" + `PersonID`, the number percent-encoded in the call link. */
 export function evaluatorItem(evaluator: ListedEvaluator, groupings: readonly ListedGrouping[], pictures: ItemPictures): HTMLLIElement {
-  return personItem(evaluator, groupings, pictures, { picturePrefix: 'ev', callTarget: (phone) => `tel://${encodeURIComponent(phone)}` });
+  return personItem(evaluator, groupings, pictures, { picturePrefix: 'ev' });
 }

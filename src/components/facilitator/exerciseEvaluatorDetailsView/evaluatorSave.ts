@@ -3,7 +3,6 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { sameGuid } from '../../../shell/guid';
 import { isRecord } from '../../../shell/requests';
-import { evaluatorsRoute } from '../routes';
 import { chipsOf, selectChips, type EvaluatorForm } from './evaluatorForm';
 import { evaluatorXml, groupChanges, groupIdListXml, groupingsWithData, groupsWithDataWarning, signedDateText } from './evaluatorDocuments';
 import type { EvaluatorGrouping, EvaluatorObjectiveRow, EvaluatorRecord } from './evaluatorRecords';
@@ -137,21 +136,21 @@ async function addNAX(context: SaveContext, typed: TypedPerson): Promise<boolean
 }
 
 /**
- * Save: the check, then the writes of the visit's mode. The screen goes to
- * the evaluators list only when every write of the save succeeded; otherwise
- * it stays as it is, and Save may be tapped again.
+ * Save: the check, then the writes of the visit's mode. True only when every
+ * write of the save succeeded: then the screen goes to the evaluators list;
+ * otherwise it stays as it is, and Save may be tapped again.
  */
-export async function saveEvaluator(context: SaveContext): Promise<void> {
+export async function saveEvaluator(context: SaveContext): Promise<boolean> {
   const typed = typedPerson(context.form);
   const problem = validateInput(typed);
   if (problem !== null) {
     platform().dialogs.plainAlert(problem);
-    return;
+    return false;
   }
   let saved: boolean;
   if (context.mode === 'edit') {
     const record = context.evaluator;
-    if (!record) return;
+    if (!record) return false;
     const [evaluatorSaved, personSaved] = await Promise.all([saveExisting(context, record), savePerson(typed)]);
     saved = evaluatorSaved && personSaved;
   } else if (context.mode === 'nax') {
@@ -159,5 +158,5 @@ export async function saveEvaluator(context: SaveContext): Promise<void> {
   } else {
     saved = await addNAX(context, typed);
   }
-  if (saved) app.mobileApp?.navigate(evaluatorsRoute);
+  return saved;
 }

@@ -24,7 +24,8 @@ import {
   type ExerciseGrouping,
   type PersonRecord,
 } from './evaluatorRecords';
-import { evaluatorUserDetailsRoute } from '../routes';
+import { ofCurrentExercise, otherExerciseFailure } from '../currentExercise';
+import { evaluatorsRoute, evaluatorUserDetailsRoute } from '../routes';
 import markup from './view.html?raw';
 
 export type EvaluatorMode = 'edit' | 'nax' | 'new';
@@ -84,8 +85,13 @@ function queueLoads(model: EvaluatorDetailsModel, visit: ScreenVisit): void {
         app.facilitatorEvaluatorid,
         'EvaluatorID',
         reply((record) => {
-          model.evaluator = evaluatorFromReply(record);
-          if (model.evaluator) app.facilitatorPersonid = model.evaluator.PersonID ?? '';
+          const evaluator = evaluatorFromReply(record);
+          if (evaluator && !ofCurrentExercise(evaluator)) {
+            fail(otherExerciseFailure);
+            return;
+          }
+          model.evaluator = evaluator;
+          if (evaluator) app.facilitatorPersonid = evaluator.PersonID ?? '';
         }),
         true,
         fail,
@@ -223,9 +229,13 @@ export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
     shown.companySearch.addEventListener('click', () => searchOrganizations(shown));
     shown.save.addEventListener('click', () => {
       if (!ready() || !context) return;
-      visit.write(() =>
-        saveEvaluator(Object.assign(context, { evaluator: this.evaluator, submittedChecked: this.submittedChecked, evGroups: this.evGroups, objectiveRows: this.objectiveRows })),
-      );
+      visit.write(async () => {
+        const saved = await saveEvaluator(
+          Object.assign(context, { evaluator: this.evaluator, submittedChecked: this.submittedChecked, evGroups: this.evGroups, objectiveRows: this.objectiveRows }),
+        );
+        // The save's last reply may come after the user has moved on: the list opens only from this visit.
+        if (saved && visit.live) app.mobileApp?.navigate(evaluatorsRoute);
+      });
     });
     shown.userDetails.addEventListener('click', () => app.mobileApp?.navigate(evaluatorUserDetailsRoute));
   },

@@ -82,7 +82,10 @@ function readByKey(name: string, set: string, id: string, field: string, onDone:
   app.dataInterface.getGUID<unknown>(id, field, (record) => onDone(isRecord(record) ? record : null), true, () => onDone(null));
 }
 
-const backToEvaluator = (): void => app.mobileApp?.navigate(evaluatorDetailsRoute({ evaluatorid: app.facilitatorEvaluatorid }));
+/** Back to Edit Evaluator, from a reply of this visit only: a late one never moves the user off a later screen. */
+function backToEvaluator(visit: ScreenVisit): void {
+  if (visit.live) app.mobileApp?.navigate(evaluatorDetailsRoute({ evaluatorid: app.facilitatorEvaluatorid }));
+}
 
 /** The User Details page: its own script, so every visit starts from fresh state. */
 function userDetailsPage(): ViewModel {
@@ -116,7 +119,7 @@ function userDetailsPage(): ViewModel {
     }
   };
 
-  const createAccount = async (shown: Controls, form: AccountForm): Promise<void> => {
+  const createAccount = async (visit: ScreenVisit, shown: Controls, form: AccountForm): Promise<void> => {
     shown.mustChange.checked = true;
     const problems = passwordItems(shown.password.value, shown.confirmation.value);
     if (problems.length > 0) {
@@ -130,10 +133,10 @@ function userDetailsPage(): ViewModel {
     }
     if (!(await call('facAddUserRole', addUserRolePath(app.facilitatorPersonid, app.sessionid)))) return;
     app.appUser = true;
-    backToEvaluator();
+    backToEvaluator(visit);
   };
 
-  const changeAccount = async (form: AccountForm): Promise<void> => {
+  const changeAccount = async (visit: ScreenVisit, form: AccountForm): Promise<void> => {
     app.dataInterface.setEntity('facAddUser', namedKey('vappUsers', 'PersonID', app.facilitatorPersonid));
     app.dataInterface.setMethod('MERGE');
     let merged = false;
@@ -142,12 +145,12 @@ function userDetailsPage(): ViewModel {
     });
     // The password e-mail goes only for an account the platform has just accepted.
     if (!merged) return;
+    // The change is in: the screen returns at once, and the e-mail goes out without holding the route.
+    backToEvaluator(visit);
     if (form.mustChange) {
       showOverlay('loading-div');
-      await sendPasswordEmail({ url: app.passwordreseturl, timeoutMs: settings.requestTimeoutMs }, form.email, app.clientcode);
-      hideOverlay('loading-div');
+      void sendPasswordEmail({ url: app.passwordreseturl, timeoutMs: settings.requestTimeoutMs }, form.email, app.clientcode).finally(() => hideOverlay('loading-div'));
     }
-    backToEvaluator();
   };
 
   const save = (visit: ScreenVisit, shown: Controls): void => {
@@ -158,7 +161,7 @@ function userDetailsPage(): ViewModel {
       util.alert(problemText(missing), 'Error');
       return;
     }
-    visit.write(() => (app.appUser ? changeAccount(form) : createAccount(shown, form)));
+    visit.write(() => (app.appUser ? changeAccount(visit, form) : createAccount(visit, shown, form)));
   };
 
   return {

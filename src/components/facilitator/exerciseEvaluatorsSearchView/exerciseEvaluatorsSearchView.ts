@@ -32,13 +32,17 @@ function clearPersonUnderEdit(): void {
   app.facilitatorPersonid = '';
 }
 
-/** A found person who already evaluates the exercise is refused; any other opens Edit Evaluator to add the person. */
-function choose(personId: string): void {
+/**
+ * A found person who already evaluates the exercise is refused; any other
+ * opens Edit Evaluator to add the person, unless the screen was left meanwhile.
+ */
+function choose(personId: string, left: () => boolean): void {
   showOverlay('loading-div');
   app.dataInterface.setEntity('ExerciseEvaluators', duplicateCheckPath(app.exerciseid, personId));
   app.dataInterface.getAllNoLocalStore<unknown>(
     (rows) => {
       hideOverlay('loading-div');
+      if (left()) return;
       if (Array.isArray(rows) && rows.length > 0) {
         platform().dialogs.plainAlert('The selected person is already an evaluator on this exercise.');
         return;
@@ -49,33 +53,38 @@ function choose(personId: string): void {
   );
 }
 
-function showFound(list: HTMLElement, persons: readonly FoundPerson[]): void {
+function showFound(list: HTMLElement, persons: readonly FoundPerson[], left: () => boolean): void {
   list.replaceChildren(
     ...persons.map((person) => {
       const entry = document.createElement('li');
       entry.className = 'nax-person-search facilitator-list-row';
       entry.textContent = searchEntryText(person);
       entry.dataset.personId = person.PersonID;
-      entry.addEventListener('click', () => choose(person.PersonID));
+      entry.addEventListener('click', () => choose(person.PersonID, left));
       return entry;
     }),
   );
 }
 
-function search(input: HTMLInputElement, list: HTMLElement): void {
+function search(input: HTMLInputElement, list: HTMLElement, left: () => boolean): void {
   if (input.value === '') {
     platform().dialogs.plainAlert('Last name required.');
     return;
   }
   showOverlay('loading-div');
   app.dataInterface.setEntity('SearchPeople', newRecord('vnaxPersons'));
-  app.dataInterface.getPeople<unknown>(input.value.trim(), (reply) => showFound(list, foundPersons(reply)), true);
+  app.dataInterface.getPeople<unknown>(input.value.trim(), (reply) => showFound(list, foundPersons(reply), left), true);
 }
 
 /** The person search: its page carries its own script, so every visit starts empty. */
 function searchPage(): ViewModel {
   let input: HTMLInputElement | null = null;
   let list: HTMLElement | null = null;
+  let left = false;
+  const hasLeft = (): boolean => left;
+  const runSearch = (): void => {
+    if (input && list) search(input, list, hasLeft);
+  };
   return {
     onInit(view: ScreenView) {
       clearPersonUnderEdit();
@@ -86,13 +95,16 @@ function searchPage(): ViewModel {
     },
     afterShow(view: ScreenView) {
       input?.focus();
-      view.element.querySelector('#btn_f_eea_evaluator_search')?.addEventListener('click', () => {
-        if (input && list) search(input, list);
-      });
+      view.element.querySelector('#btn_f_eea_evaluator_search')?.addEventListener('click', runSearch);
+      // Enter (the keyboard's Go) in the last-name field submits its form: it searches as the button does.
+      view.element.querySelector('form')?.addEventListener('submit', runSearch);
       view.element.querySelector('#btn_f_eea_evaluator_add_new_person')?.addEventListener('click', () => {
         clearPersonUnderEdit();
         app.mobileApp?.navigate(evaluatorDetailsRoute('new'));
       });
+    },
+    beforeHide() {
+      left = true;
     },
   };
 }

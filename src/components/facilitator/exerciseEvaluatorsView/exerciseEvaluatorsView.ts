@@ -57,7 +57,7 @@ function part<E extends HTMLElement>(root: HTMLElement, id: string): E | null {
 /** A row of the list: the evaluator's id on it, a tap opens Edit Evaluator; a tap on its call link stays on the link. */
 function evaluatorRow(model: ExerciseEvaluatorsModel, evaluator: ListedEvaluator): HTMLLIElement {
   const pictures = { profilePicture: model.imageFile, phoneIcon: model.phoneIcon };
-  const row = personItem(evaluator, model.groupings, pictures, { picturePrefix: 'fa', callTarget: (phone) => `tel://${phone}` });
+  const row = personItem(evaluator, model.groupings, pictures, { picturePrefix: 'fa' });
   row.setAttribute('data-wexaID', evaluator.EvaluatorID);
   row.addEventListener('click', () => app.mobileApp?.navigate(evaluatorDetailsRoute({ evaluatorid: evaluator.EvaluatorID })));
   row.querySelector('a.click-to-call')?.addEventListener('click', (event) => event.stopPropagation());
@@ -89,12 +89,15 @@ function leaveForHome(): void {
   app.mobileApp?.navigate(exerciseHomeRoute());
 }
 
-/** Sends the delete; resolves once it has answered. A refusal keeps the dialog and says so. */
-function sendDelete(entries: readonly DeletionEntry[]): Promise<void> {
+/**
+ * Sends the delete; resolves once it has answered. A refusal keeps the dialog
+ * and says so. A reply after the screen was left changes nothing there.
+ */
+function sendDelete(visit: ScreenVisit, entries: readonly DeletionEntry[]): Promise<void> {
   return new Promise((done) => {
     const failed = (): void => {
       hideOverlay('loading-div');
-      util.alert(deleteFailed, 'Error');
+      if (visit.live) util.alert(deleteFailed, 'Error');
       done();
     };
     const listXml = evaluatorIdListXml(entries);
@@ -107,7 +110,7 @@ function sendDelete(entries: readonly DeletionEntry[]): Promise<void> {
     app.dataInterface.getAllNoLocalStore(
       () => {
         hideOverlay('loading-div');
-        leaveForHome();
+        if (visit.live) leaveForHome();
         done();
       },
       true,
@@ -117,7 +120,7 @@ function sendDelete(entries: readonly DeletionEntry[]): Promise<void> {
 }
 
 /** The whole tap on "Delete", confirmation included; resolves once it is over, so that taps meanwhile are ignored. */
-function deleteChosen(model: ExerciseEvaluatorsModel, list: HTMLElement): Promise<void> {
+function deleteChosen(model: ExerciseEvaluatorsModel, visit: ScreenVisit, list: HTMLElement): Promise<void> {
   const entries = selectedEntries(list);
   if (entries.length === 0) {
     platform().dialogs.plainAlert('Select one or more evaluators to delete.');
@@ -131,7 +134,7 @@ function deleteChosen(model: ExerciseEvaluatorsModel, list: HTMLElement): Promis
   }
   return new Promise((done) => {
     platform().dialogs.plainConfirm('Confirm delete the selected evaluator(s) from this exercise?', (ok) => {
-      if (ok) void sendDelete(DeleteList).then(done);
+      if (ok) void sendDelete(visit, DeleteList).then(done);
       else done();
     });
   });
@@ -149,7 +152,7 @@ function buildList(model: ExerciseEvaluatorsModel, visit: ScreenVisit, root: HTM
   });
   part(root, 'btn_f_eed_cancelDeleteEvaluator')?.addEventListener('click', () => closeModal(dialogId));
   part(root, 'btn_f_eed_deleteEvaluator')?.addEventListener('click', () => {
-    if (deleteList) visit.write(() => deleteChosen(model, deleteList));
+    if (deleteList) visit.write(() => deleteChosen(model, visit, deleteList));
   });
   if (list) ReplaceDefaultProfilePics('fa', model.evaluators, 'first-row', list);
 }

@@ -63,16 +63,20 @@ export function createExerciseHomeView(state: AppState = app): ViewModel {
       if (!visit) return;
       const name = pageControl(view.element, '#f_eh_exercisename', HTMLElement);
       const handle = state.dataInterface;
+      const asked = state.exerciseid;
       handle.setEntity('ExerciseList', 'wxaExercises');
       // An id that is no GUID is never sent: the read fails, the name stays empty and the current exercise's fields keep their values.
       handle.getGUID<Exercise>(
-        state.exerciseid,
+        asked,
         'ExerciseID',
-        visit.reply((record) => {
+        (record) => {
+          // The exercise's name and incident follow it even when Home was left before the record came
+          // (the next screens print and name files by them); a record of an exercise no longer current is dropped.
+          if (state.exerciseid !== asked) return;
           state.exercisename = shownText(record.ExerciseName);
           state.incidentid = record.IncidentID ?? null;
-          name.textContent = shownText(record.ExerciseName);
-        }),
+          if (visit.live) name.textContent = shownText(record.ExerciseName);
+        },
         true,
       );
       if (state.role?.id === state.roles.monitor.id) {

@@ -40,7 +40,7 @@ export function CreateHTMLMarkupForEvaluator({ evaluator, progress }: EvaluatorC
   name.textContent = `${shownText(evaluator.FName)} ${shownText(evaluator.LName)}`;
 
   const phone = shownText(evaluator.MobilePhone);
-  const call = phoneLink(phone, pictures.phoneIcon, `tel://${encodeURIComponent(phone)}`);
+  const call = phoneLink(phone, pictures.phoneIcon);
 
   const drawing = document.createElement('div');
   drawing.className = 'evaluator-progress-svg';

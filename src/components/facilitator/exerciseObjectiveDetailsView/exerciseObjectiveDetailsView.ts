@@ -9,6 +9,7 @@ import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import { XmlCharacterError } from '../../../shell/xml';
+import { ofCurrentExercise, otherExerciseFailure } from '../currentExercise';
 import { hasEvaluatorData, type StatusCarrier } from '../evaluationData';
 import { deleteObjectiveQuestion } from '../groupingDeletes';
 import { objectiveDocument, type ObjectiveOperation } from '../objectiveDocument';
@@ -194,6 +195,10 @@ export const facilitator_exerciseObjectiveDetailsView: ObjectiveDetailsModel = {
           id,
           'PrepID',
           reply((record) => {
+            if (record && !ofCurrentExercise(record)) {
+              fail(otherExerciseFailure);
+              return;
+            }
             if (record) this.currentObjective = record;
           }),
           true,

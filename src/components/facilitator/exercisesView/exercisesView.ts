@@ -83,8 +83,9 @@ export function createExercisesView(state: AppState = app): ViewModel {
 
       showOverlay('loading-div');
       void readExercises(state).then((reply) => {
-        if (!visit.live) return;
+        // The overlay belongs to the frame: it goes whichever screen shows now.
         hideOverlay('loading-div');
+        if (!visit.live) return;
         if (reply === null) {
           platform().dialogs.plainAlert(listErrorText);
           return;

@@ -101,9 +101,10 @@ export function createMessagesView(role: MessageBoardRole): MessagesViewModel {
         sent,
         target,
         () => {
-          if (!visit?.live) return;
-          model.prependNewMessage(sent);
-          area.value = '';
+          // The area belongs to the layout and outlives the visit: it is cleared whichever thread shows now,
+          // unless the user has typed something else there meanwhile.
+          if (area.value === sent) area.value = '';
+          if (visit?.live) model.prependNewMessage(sent);
         },
         () => util.alert('Error Saving Message.', 'Error'),
       );
