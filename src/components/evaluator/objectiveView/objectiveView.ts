@@ -1,4 +1,5 @@
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
+import { keepFieldXmlSafe } from '../../../offline/evaluatorData';
 import {
   changeFirstRecord,
   readList,
@@ -83,10 +84,13 @@ function markEdited(shown: Visit): void {
 
 function listenToEdits(shown: Visit): () => void {
   const onEdit = (): void => markEdited(shown);
+  const keepSendable = (): void => keepFieldXmlSafe(shown.form.observations);
   const fields: HTMLElement[] = [shown.form.date, shown.form.observations];
   const events = ['input', 'change', 'paste'] as const;
+  shown.form.observations.addEventListener('input', keepSendable);
   for (const field of fields) for (const type of events) field.addEventListener(type, onEdit);
   return () => {
+    shown.form.observations.removeEventListener('input', keepSendable);
     for (const field of fields) for (const type of events) field.removeEventListener(type, onEdit);
   };
 }
