@@ -4,8 +4,8 @@ import type { EvaluatorGroup, EvaluatorObjective } from '../../../offline/workin
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { fileIO } from '../../../shell/fileIO';
-import { isGuid } from '../../../shell/guid';
 import { hiddenValue, setHiddenValue } from '../../../shell/frame/hiddenValues';
+import { isGuid } from '../../../shell/guid';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';

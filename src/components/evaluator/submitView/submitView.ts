@@ -120,7 +120,7 @@ export function createSubmitView(): ViewModel {
   };
 
   const makePad = (container: HTMLElement, visit: ScreenVisit): void => {
-    platform()
+    void platform()
       // As wide as the page lets it be: a canvas scaled by the style would put the strokes off the finger.
       .signaturePads.create(container, { width: container.clientWidth || window.innerWidth, height: 150 })
       .then(
