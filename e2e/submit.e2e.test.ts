@@ -4,8 +4,10 @@ import { demo } from '../emulator/odata/demo';
 import { openApp, type PhoneVariant } from './support/browser';
 import { exercisesListed } from './support/selection';
 import { shownScreen } from './support/session';
+import { drawStroke } from './support/signature';
 import { dismissDialog, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { keepUnsentObservation } from './support/unsent';
 
 const bed = useTestBed();
 const { emulator } = bed;
@@ -31,15 +33,6 @@ async function erinsSubmitScreen(variant: PhoneVariant): Promise<void> {
   await page.waitForSelector('#signature-container canvas');
 }
 
-async function drawStroke(): Promise<void> {
-  const box = await page.locator('#signature-container canvas').boundingBox();
-  if (!box) throw new Error('No signature canvas');
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20 + step * 25, box.y + 40 + (step % 2) * 50);
-  await page.mouse.up();
-}
-
 const counts = () => page.$$eval(['#total-objectives', '#total-yes', '#total-no', '#total-unanswered'].join(','), (cells) => cells.map((cell) => cell.textContent));
 
 describe('signing and submitting in Chromium', () => {
@@ -51,7 +44,7 @@ describe('signing and submitting in Chromium', () => {
     expect(await page.isVisible('#missing-comments-div')).toBe(false);
     await page.screenshot({ path: `e2e/artifacts/${variant}-phone-submit.png` });
 
-    await drawStroke();
+    await drawStroke(page);
     await page.check('#unanswered-objectives');
     await page.check('#complete-submit');
     emulator.log.clear();
@@ -92,7 +85,7 @@ describe('signing and submitting in Chromium', () => {
   it('a refused PUT locks nothing: the record stays unsigned, and the print shows "No Signature Available"', async () => {
     await erinsSubmitScreen('ios');
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', status: 500, body: '{"error":{}}' });
-    await drawStroke();
+    await drawStroke(page);
     await page.check('#unanswered-objectives');
     await page.check('#complete-submit');
     await page.click('#btnSubmitSignature');
@@ -109,13 +102,7 @@ describe('signing and submitting in Chromium', () => {
 
   it('a cache file goes up before the PUT, and a failed upload submits nothing', async () => {
     await erinsSubmitScreen('android');
-    await page.evaluate(async () => {
-      const rows = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Record<string, unknown>[];
-      const first = rows.find((row) => row.EvaluatorID === window.app.evaluatorid) as Record<string, unknown>;
-      Object.assign(first, { Observations: 'Typed offline', isDirty: true });
-      localStorage.setItem('EvaluatorObjectives', JSON.stringify(rows));
-      await window.cacheRepo.saveCacheToFile();
-    });
+    await keepUnsentObservation(page);
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, body: '{"error":{}}', times: 1 });
     await page.check('#unanswered-objectives');
     await page.check('#complete-submit');

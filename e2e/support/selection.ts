@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { demo } from '../../emulator/odata/demo';
 import type { PhoneVariant } from './browser';
 import { shownScreen } from './session';
 import { openSignInScreen, signInWithPassword } from './signIn';
@@ -32,5 +33,25 @@ export async function openEvaluationAs(bed: TestBed, variant: PhoneVariant, exer
   await chooseEvaluation(page, exercise, evaluator);
   await page.click('#btnExerciseSelected');
   await shownScreen(page, 'components/evaluator/evaluationView');
+  return page;
+}
+
+/** The demo evaluator Erin Evans, signed in on the page's sign-in screen, on her flood evaluation list once it is filled. */
+export async function openErinsFloodList(page: Page): Promise<void> {
+  await signInWithPassword(page, 'evaluator', 'Demo-1234');
+  await shownScreen(page, 'components/evaluator/selectView');
+  await exercisesListed(page);
+  await page.selectOption('#exerciseSelect', { label: 'Harbor Flood Functional Exercise' });
+  await page.waitForFunction((id) => document.querySelector<HTMLSelectElement>('#wexaSelect')?.value === id, demo.evaluators.erinFlood);
+  await page.click('#btnExerciseSelected');
+  await shownScreen(page, 'components/evaluator/evaluationView');
+  await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+  await page.waitForSelector('#loading-div', { state: 'hidden' });
+}
+
+/** A new phone of the variant with Erin Evans on her flood evaluation list. */
+export async function erinsFloodListOnNewPhone(bed: TestBed, variant: PhoneVariant): Promise<Page> {
+  const page = await openSignInScreen(bed, variant);
+  await openErinsFloodList(page);
   return page;
 }

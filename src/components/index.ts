@@ -2,6 +2,7 @@ import { evaluatorBoard, facilitatorBoard } from './messageBoard/boardRoles';
 import { evaluatorSearchRoute, evaluatorsRoute, evaluatorUserDetailsRoute } from './facilitator/routes';
 import { screenPage as forgotLoginPage } from './forgotLogin/forgotLoginView';
 import { screenPage as loginPage } from './login/logView';
+import { platform } from '../platform/platform';
 import type { AppScreen } from '../shell/screens';
 
 /**
@@ -28,7 +29,9 @@ export const allScreens: readonly AppScreen[] = [
   { route: 'components/sync', name: 'offlineSyncing', title: 'Offline Syncing', layout: 'wxaSelectExercise', rebuilt: true,
     load: async () => (await import('./sync/offlineSyncing')).screenPage },
   { route: 'components/evaluator/submitView', name: 'evaluator_submitView', title: 'Submit Evaluation', layout: 'evaluator', rebuilt: true,
-    load: async () => (await import('./evaluator/submitView/submitView')).screenPage },
+    load: async () => (await import('./evaluator/submitView/submitView')).screenPage,
+    // Its pad's library too, so that the screen opened offline can still take a signature.
+    preload: () => platform().signaturePads.preload() },
   { route: 'components/evaluator/printerView', name: 'evaluator_printerView', title: 'Print Evaluation', layout: 'evaluator', rebuilt: true,
     load: async () => (await import('./evaluator/printerView/printerView')).screenPage },
   { route: 'components/evaluator/evaluatorsView', name: 'evaluator_evReviewsController', title: 'Exercise Evaluators', layout: 'quickmenu', rebuilt: true,

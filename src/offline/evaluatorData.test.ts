@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CacheItem, CacheSection } from './cacheDocument';
-import { buildEvaluatorData, documentParts, saveEvaluatorDataUrl, xmlSafeText } from './evaluatorData';
+import { buildEvaluatorData, documentParts, keepFieldXmlSafe, saveEvaluatorDataUrl, xmlSafeText } from './evaluatorData';
 
 const root = 'http://127.0.0.1:8080/nax/services/ODataService.svc/';
 const session = '6f1c2a9e-3b7d-4e21-9c55-0d8e4b7a1f30';
@@ -62,6 +62,17 @@ describe('the evaluation document', () => {
     expect(xmlSafeText(typed)).toBe(safe);
     const sections = sectionsOf([], [objective(o1, { Observations: typed })]);
     expect(() => buildEvaluatorData(sections, everything(sections), session)).not.toThrow();
+  });
+
+  it.each([
+    ['drops what XML cannot carry from a field as typed, the caret staying after the same text', 'Seen\u0001 at\u001b pier', 12, 'Seen at pier', 10],
+    ['leaves a field that holds only what XML carries, and its caret, alone', 'Seen\tat\npier', 3, 'Seen\tat\npier', 3],
+  ])('%s', (_case, typed, caret, kept, keptCaret) => {
+    const field = document.createElement('textarea');
+    field.value = typed;
+    field.setSelectionRange(caret, caret);
+    keepFieldXmlSafe(field);
+    expect([field.value, field.selectionEnd]).toEqual([kept, keptCaret]);
   });
 
   it('sends the document as a quote-doubled, percent-encoded literal with JSON asked for', () => {

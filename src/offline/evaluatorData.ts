@@ -21,6 +21,19 @@ export function xmlSafeText(text: string): string {
   return safe;
 }
 
+/**
+ * Drops from a text field what `xmlSafeText` would drop on the way out, the caret staying where it
+ * was. Run on each input of a field whose text may travel in the document, it makes what the user
+ * sees the text that every road sends, online or through the cache file.
+ */
+export function keepFieldXmlSafe(field: HTMLInputElement | HTMLTextAreaElement): void {
+  const typed = field.value;
+  if (forbiddenXmlCharacterIndex(typed) < 0) return;
+  const caret = xmlSafeText(typed.slice(0, field.selectionEnd ?? typed.length)).length;
+  field.value = xmlSafeText(typed);
+  field.setSelectionRange(caret, caret);
+}
+
 /** A value as the document writes it: text as stored, null (or a missing field) as the four letters null. */
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

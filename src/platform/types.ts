@@ -215,7 +215,9 @@ export interface SignatureSurface {
 }
 
 export interface SignaturePads {
-  /** A pad of the size in the container; a touch move on it does not scroll the page. */
+  /** Fetches what a pad needs in the background, so that a pad can be made later without the network. */
+  preload(): void;
+  /** A pad of the size in the container; a touch move on it does not scroll the page. Rejects when none can be made. */
   create(container: HTMLElement, size: { readonly width: number; readonly height: number }): Promise<SignatureSurface>;
 }
 

@@ -1,13 +1,30 @@
 import type { SignaturePads } from '../types';
 
+type SignaturePadLibrary = typeof import('signature_pad');
+
+let library: Promise<SignaturePadLibrary> | null = null;
+
+/** The library, fetched once; a failed fetch is forgotten, so that the next pad tries again. */
+function signaturePadLibrary(): Promise<SignaturePadLibrary> {
+  library ??= import('signature_pad').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
 /**
  * Pads over `signature_pad`, which draws smooth strokes from touch, pen and mouse. The library is
- * fetched with the first pad, so the app's start does not carry it.
+ * no part of the app's start: `preload` fetches it with the screens' background fetch, so that a
+ * pad can be made offline too.
  */
 export function createBrowserSignaturePads(): SignaturePads {
   return {
+    preload() {
+      signaturePadLibrary().catch((error: unknown) => console.warn('The signature pad library could not be fetched yet', error));
+    },
     async create(container, { width, height }) {
-      const { default: SignaturePad } = await import('signature_pad');
+      const { default: SignaturePad } = await signaturePadLibrary();
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;

@@ -9,8 +9,16 @@ export const jpegPrefixedSignature = 'data:image/jpeg;base64,iVBORw0KGgoAAAANSUh
 export class FakeSignaturePads implements SignaturePads {
   readonly created: Array<{ readonly container: HTMLElement; readonly width: number; readonly height: number; clears: number }> = [];
   nextDataUrl = pngSignature;
+  preloads = 0;
+  /** Makes every pad fail, as when the library cannot be fetched. */
+  refuse = false;
+
+  preload(): void {
+    this.preloads += 1;
+  }
 
   create(container: HTMLElement, size: { readonly width: number; readonly height: number }): Promise<SignatureSurface> {
+    if (this.refuse) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     const made = { container, ...size, clears: 0 };
     this.created.push(made);
     return Promise.resolve({

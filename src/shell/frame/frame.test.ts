@@ -5,6 +5,7 @@ import { screens, type ViewModel } from '../screens';
 import { bindMarkupActions } from '../toolkit/actions';
 import { closeModal, isModalOpen, openModal } from '../toolkit/modal';
 import { buildFrame } from './buildFrame';
+import { whileLoading } from './busy';
 import { frameActions } from './frameActions';
 import { hiddenValue, setHiddenValue } from './hiddenValues';
 import { setMenuPartShown } from './menus';
@@ -218,6 +219,29 @@ describe('the input shield', () => {
     expect(tapped).not.toHaveBeenCalled();
     finish();
     await running;
+    expect(byId('input-shield').hidden).toBe(true);
+    target.click();
+    expect(tapped).toHaveBeenCalledOnce();
+    target.remove();
+  });
+
+  it('shows "Loading..." and swallows taps while a wait of the user\'s own lasts, through the requests inside it', async () => {
+    const tapped = vi.fn();
+    const target = document.createElement('button');
+    target.addEventListener('click', tapped);
+    document.body.append(target);
+    let finish: () => void = () => undefined;
+    const waiting = whileLoading(() => new Promise<void>((done) => (finish = done)));
+    // A request inside the wait shows and hides the overlay as it always does.
+    showOverlay('loading-div');
+    hideOverlay('loading-div');
+    expect(isOverlayShown('loading-div')).toBe(true);
+    expect(byId('input-shield').hidden).toBe(false);
+    target.click();
+    expect(tapped).not.toHaveBeenCalled();
+    finish();
+    await waiting;
+    expect(isOverlayShown('loading-div')).toBe(false);
     expect(byId('input-shield').hidden).toBe(true);
     target.click();
     expect(tapped).toHaveBeenCalledOnce();

@@ -290,6 +290,13 @@ describe('a screen whose module loads on demand', () => {
     expect([early.imports, failing.imports]).toEqual([1, 2]);
   });
 
+  it('fetches with the background preload what a screen preloads besides its module', () => {
+    const preload = vi.fn();
+    registry.register({ route: 'components/signing', name: 'signing', title: 'Signing', layout: 'tabs', rebuilt: true, load: () => new Promise<ScreenPage>(() => undefined), preload });
+    registry.preloadAll();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a failed load on the page, and loads it anew on "Try Again"', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const module = lazyScreen('components/lazy', false);

@@ -44,6 +44,8 @@ export type ScreenPage = { readonly markup: string } & ({ readonly model: ViewMo
 /** A screen whose module is imported the first time its route opens. */
 export interface LazyScreen {
   readonly load: () => Promise<ScreenPage>;
+  /** Fetches, with the background preload, what the screen fetches for itself later (a library it loads on demand). */
+  readonly preload?: () => void;
 }
 
 /** A screen with its page at hand (the sign-in screen, which opens first), or one loaded on demand. */
@@ -91,12 +93,16 @@ export class ScreenRegistry<L extends string = string> {
   }
 
   /**
-   * Fetches every screen's module not loaded yet, in the background: a screen
-   * opened later, offline too, need not wait for the network. A fetch that
-   * fails is tried again when its screen opens.
+   * Fetches every screen's module not loaded yet, and what each screen
+   * preloads besides, in the background: a screen opened later, offline too,
+   * need not wait for the network. A fetch that fails is tried again when its
+   * screen opens.
    */
   preloadAll(): void {
-    for (const definition of this.byRoute.values()) this.page(definition).catch(() => undefined);
+    for (const definition of this.byRoute.values()) {
+      this.page(definition).catch(() => undefined);
+      if ('load' in definition) definition.preload?.();
+    }
   }
 
   /** The model a page is built with now: the loaded one, or a fresh one of its own script. */

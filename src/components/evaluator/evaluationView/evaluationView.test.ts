@@ -72,6 +72,26 @@ describe('opening the evaluation list', () => {
     expect(element.querySelector('#txtE_ExerciseHeading')?.textContent).toBe('Flood - Priya');
   });
 
+  it('with an id that is no GUID reads, stores and sends nothing of it, and opens the selection screen instead', () => {
+    const replace = vi.fn<(route: string) => void>();
+    Object.assign(app, { exerciseid: exercise, mobileApp: { navigate, replace, back: vi.fn(), setTitle: vi.fn() } });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = vi.spyOn(fakes().localStore, 'getItem');
+    const write = vi.spyOn(fakes().localStore, 'setItem');
+    element = document.createElement('div');
+    element.append(fromMarkup(markup));
+    const forged = "' or 1=1";
+    const model = createEvaluationView();
+    const view: ScreenView = { route: `components/evaluator/evaluationView?id=${encodeURIComponent(forged)}`, params: { id: forged }, element };
+    model.onInit?.(view);
+    model.onShow?.(view);
+    model.afterShow?.(view);
+    model.beforeHide?.(view);
+    expect(replace).toHaveBeenCalledWith('components/evaluator/selectView');
+    expect(app.exerciseid).toBe(exercise);
+    expect([read.mock.calls, write.mock.calls, fakes().http.requests]).toEqual([[], [], []]);
+  });
+
   it('without a current evaluator loads nothing', async () => {
     app.evaluatorid = '';
     // Nothing is started without an evaluator: the screen gives up while it is built.

@@ -5,6 +5,7 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { fileIO } from '../../../shell/fileIO';
 import { hiddenValue, setHiddenValue } from '../../../shell/frame/hiddenValues';
+import { isGuid } from '../../../shell/guid';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
@@ -121,6 +122,8 @@ function flipRemainingOnly(page: EvaluationPage): void {
   applyVisibility(page);
 }
 
+const selectionRoute = 'components/evaluator/selectView';
+
 const syncRoute = (): string => `components/sync?id=${encodeURIComponent(app.exerciseid)}`;
 
 /**
@@ -148,9 +151,19 @@ export function createEvaluationView(): ViewModel {
 
   return {
     onInit(view: ScreenView) {
-      const page = findPage(view.element, visits.begin().reply);
+      const visit = visits.begin();
+      const exerciseId = view.params.id ?? '';
+      // An id that is no GUID names no exercise: nothing of it is read, stored or sent.
+      if (exerciseId !== '' && !isGuid(exerciseId)) {
+        console.warn('The evaluation list was opened with an id that is not a GUID', exerciseId);
+        visit.end();
+        shown = null;
+        app.mobileApp?.replace(selectionRoute);
+        return;
+      }
+      const page = findPage(view.element, visit.reply);
       shown = page;
-      app.exerciseid = view.params.id ?? '';
+      app.exerciseid = exerciseId;
       page.syncLine.onclick = () => app.mobileApp?.navigate(syncRoute());
       if (app.evaluatorid === '') return;
       if (util.isOffline()) return load(page);
@@ -166,7 +179,7 @@ export function createEvaluationView(): ViewModel {
     },
 
     onShow() {
-      messageCheck = startMessageCheck();
+      if (shown) messageCheck = startMessageCheck();
     },
 
     afterShow() {

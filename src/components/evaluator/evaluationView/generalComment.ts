@@ -2,6 +2,7 @@ import { dal } from '../../../data/dal';
 import type { EntityHandle } from '../../../data/entityHandle';
 import { namedKey } from '../../../data/odataUrl';
 import { cacheRepo } from '../../../offline/cacheRepo';
+import { keepFieldXmlSafe } from '../../../offline/evaluatorData';
 import { changeFirstRecord, readList, WorkingSetKeys } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
 import { closeModal } from '../../../shell/toolkit/modal';
@@ -98,3 +99,8 @@ export function globalGeneralCommentCancel(): void {
 // Every footer's dialog works from the start, whichever screen opened it.
 app.globalGeneralCommentSubmit = () => void globalGeneralCommentSubmit();
 app.globalGeneralCommentCancel = globalGeneralCommentCancel;
+// The comment travels in the upload document too: what it cannot carry is dropped as it is typed.
+document.addEventListener('input', (event) => {
+  const box = commentBox();
+  if (box && event.target === box) keepFieldXmlSafe(box);
+});

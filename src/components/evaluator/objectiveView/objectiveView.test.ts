@@ -192,6 +192,27 @@ describe('recording on the device', () => {
   });
 });
 
+describe('Save Objective', () => {
+  it('on a store that refuses the typed values: says so and stays with the text; once the store takes them, leaves', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigate = vi.fn();
+    app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+    const view = open(objectiveA);
+    const observations = field<HTMLTextAreaElement>(view, 'objective-observations');
+    observations.value = 'Typed';
+    fakes().localStore.refuseWrites = true;
+    field<HTMLButtonElement>(view, 'btn-save-objective').click();
+    fakes().localStore.refuseWrites = false;
+    expect(fakes().dialogs.alerts).toEqual([expect.objectContaining({ text: 'The change could not be stored on this device.', title: 'Error' })]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(observations.value).toBe('Typed');
+
+    field<HTMLButtonElement>(view, 'btn-save-objective').click();
+    expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[1]?.Observations).toBe('Typed');
+    expect(navigate).toHaveBeenCalledWith(`components/evaluator/evaluationView?id=${app.exerciseid}`);
+  });
+});
+
 describe('leaving offline', () => {
   it('stores the date box text and the observations on the first record and writes the cache file', async () => {
     fakes().network.setType('none');

@@ -1,4 +1,5 @@
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
+import { keepFieldXmlSafe } from '../../../offline/evaluatorData';
 import {
   changeFirstRecord,
   readList,
@@ -24,7 +25,7 @@ import {
   type ObjectiveForm,
 } from './objectiveForm';
 import { GetSupportingPhotos, type PhotoSection } from './photoSection';
-import { saveOnLeaving } from './saveOnLeaving';
+import { notStoredText, saveOnLeaving, storeTypedValues, type TypedValues } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
 import markup from './view.html?raw';
 
@@ -38,13 +39,11 @@ interface Visit {
   readonly photos: PhotoSection | null;
 }
 
-const notStored = 'The change could not be stored on this device.';
-
 let visit: Visit | null = null;
 
 function reportRefusal(outcome: ChangeOutcome): boolean {
   if (outcome !== 'refused') return false;
-  util.alert(notStored, 'Error');
+  util.alert(notStoredText, 'Error');
   return true;
 }
 
@@ -85,12 +84,27 @@ function markEdited(shown: Visit): void {
 
 function listenToEdits(shown: Visit): () => void {
   const onEdit = (): void => markEdited(shown);
+  const keepSendable = (): void => keepFieldXmlSafe(shown.form.observations);
   const fields: HTMLElement[] = [shown.form.date, shown.form.observations];
   const events = ['input', 'change', 'paste'] as const;
+  shown.form.observations.addEventListener('input', keepSendable);
   for (const field of fields) for (const type of events) field.addEventListener(type, onEdit);
   return () => {
+    shown.form.observations.removeEventListener('input', keepSendable);
     for (const field of fields) for (const type of events) field.removeEventListener(type, onEdit);
   };
+}
+
+const typedValues = (shown: Visit): TypedValues => ({ date: shown.form.date.value, observations: shown.form.observations.value });
+
+/**
+ * "Save Objective": the typed values are stored before the screen is left, so
+ * that a store that refuses them keeps the screen, with what was typed, for
+ * another try.
+ */
+function saveObjective(shown: Visit): void {
+  if (shown.found && storeTypedValues(shown.objectiveId, typedValues(shown)).outcome === 'refused') return util.alert(notStoredText, 'Error');
+  app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 }
 
 function build(form: ObjectiveForm, objectiveId: string): boolean {
@@ -139,7 +153,7 @@ export const evaluator_objectiveView: ViewModel = {
   afterShow() {
     const shown = visit;
     if (!shown) return;
-    shown.form.save.addEventListener('click', () => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`));
+    shown.form.save.addEventListener('click', () => saveObjective(shown));
     if (shown.found) shown.stopEditing = listenToEdits(shown);
     shown.photos?.bind();
   },
@@ -152,7 +166,7 @@ export const evaluator_objectiveView: ViewModel = {
     shown.stopEditing?.();
     shown.photos?.release();
     if (!shown.found) return undefined;
-    return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value });
+    return saveOnLeaving(shown.objectiveId, typedValues(shown));
   },
 };
 

@@ -120,6 +120,24 @@ describe('leaving online with a usable session', () => {
   });
 });
 
+describe('leaving when the store refuses the typed values', () => {
+  it.each([
+    ['online', 'wifi'],
+    ['offline', 'none'],
+  ] as const)('%s: says so, sends and marks nothing of this objective from the copy the device does not hold', async (_road, network) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store('EvaluatorObjectives', objectives(true));
+    store('EvaluatorCriteria', []);
+    fakes().network.setType(network);
+    fakes().localStore.refuseWrites = true;
+    await saveOnLeaving(objectiveA, { date: '', observations: 'Typed, not stored' });
+    fakes().localStore.refuseWrites = false;
+    expect(fakes().dialogs.alerts).toEqual([expect.objectContaining({ text: 'The change could not be stored on this device.', title: 'Error' })]);
+    expect(writes()).toEqual([]);
+    expect(stored<EvaluatorObjective[]>('EvaluatorObjectives')[0]).toMatchObject({ Observations: null, isDirty: true });
+  });
+});
+
 describe('leaving without the server', () => {
   it('offline: no request, the cache file', async () => {
     store('EvaluatorObjectives', objectives(true));

@@ -34,17 +34,19 @@ async function probeSession(): Promise<ProbeAnswer> {
   return answer;
 }
 
-/** Sends the objective when it was changed, then every unsent criterion of the evaluation; each accepted write is clean. */
-async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean): Promise<void> {
-  if (wasDirty) {
-    const accepted = await wexaObjectiveView.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
-    if (accepted) {
-      changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
-        stored.isDirty = false;
-      });
-      await cacheRepo.forget('EvaluatorObjectives', { EvaluatorObjectiveID: objectiveId });
-    }
-  }
+/** Sends the objective when it was changed; an accepted write is clean. */
+async function sendObjective(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean): Promise<void> {
+  if (!wasDirty) return;
+  const accepted = await wexaObjectiveView.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
+  if (!accepted) return;
+  changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
+    stored.isDirty = false;
+  });
+  await cacheRepo.forget('EvaluatorObjectives', { EvaluatorObjectiveID: objectiveId });
+}
+
+/** Sends every unsent criterion of the evaluation; each accepted write is clean. */
+async function sendUnsentCriteria(): Promise<void> {
   const unsent = (readList<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria) ?? []).filter(isDirty);
   for (const criterion of unsent) {
     if (!(await wexaObjectiveView.saveSupportingCriteria(criterionBody(criterion, app)))) continue;
@@ -56,26 +58,42 @@ async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDi
   }
 }
 
-/**
- * The save on leaving the objective screen: the typed date and observations
- * go into the record (found by its id, never by a remembered position), then
- * the session probe decides. Online with a usable session the changes go to
- * the server, and whatever is still unsent afterwards goes to the cache file;
- * offline everything unsent goes to the cache file; a failed probe also ends
- * the session. Nothing is saved for an id the store does not hold. The
- * leave waits for the cache file, so that what is unsent is in it before the
- * next screen (or the sign-in screen) comes.
- */
-export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Promise<void> {
+/** What storing the typed values gave: the record as stored, or why there is none. */
+export type TypedStore =
+  | { readonly outcome: 'saved'; readonly record: EvaluatorObjective; readonly wasDirty: boolean }
+  | { readonly outcome: 'not-found' | 'refused' };
+
+/** Puts the typed date and observations into the objective's first record (found by its id, never by a remembered position). */
+export function storeTypedValues(objectiveId: string, typed: TypedValues): TypedStore {
   const taken: { record?: EvaluatorObjective; wasDirty?: boolean } = {};
-  changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
+  const outcome = changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
     stored.StatusDate = typed.date;
     stored.Observations = typed.observations;
     taken.wasDirty = isDirty(stored);
     taken.record = { ...stored };
   });
-  const { record, wasDirty = false } = taken;
-  if (!record) return;
+  if (outcome !== 'saved' || !taken.record) return { outcome: outcome === 'saved' ? 'not-found' : outcome };
+  return { outcome, record: taken.record, wasDirty: taken.wasDirty ?? false };
+}
+
+export const notStoredText = 'The change could not be stored on this device.';
+
+/**
+ * The save on leaving the objective screen: the typed date and observations
+ * go into the record, then the session probe decides. Online with a usable
+ * session the changes go to the server, and whatever is still unsent
+ * afterwards goes to the cache file; offline everything unsent goes to the
+ * cache file; a failed probe also ends the session. Nothing is saved for an id
+ * the store does not hold. When the store refuses the typed values the user is
+ * told, and the leave goes on with the record as stored: what was typed is
+ * never sent or marked as sent from a copy the device does not hold. The
+ * leave waits for the cache file, so that what is unsent is in it before the
+ * next screen (or the sign-in screen) comes.
+ */
+export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Promise<void> {
+  const stored = storeTypedValues(objectiveId, typed);
+  if (stored.outcome === 'not-found') return;
+  if (stored.outcome === 'refused') util.alert(notStoredText, 'Error');
 
   const probe = await probeSession();
   if (probe === 'failed') {
@@ -86,7 +104,8 @@ export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Pr
     await cacheRepo.saveCacheToFile();
     return;
   }
-  await serverRoad(objectiveId, record, wasDirty);
+  if (stored.outcome === 'saved') await sendObjective(objectiveId, stored.record, stored.wasDirty);
+  await sendUnsentCriteria();
   // A write the server refused would otherwise live only in the local store, which the selection screen clears.
   if (hasDirtyRecords()) await cacheRepo.saveCacheToFile();
 }

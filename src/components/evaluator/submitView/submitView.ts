@@ -2,8 +2,10 @@ import { readList, usDateTime, WorkingSetKeys, type EvaluatorObjective } from '.
 import { platform } from '../../../platform/platform';
 import type { SignatureSurface } from '../../../platform/types';
 import { app } from '../../../shell/app';
+import { whileLoading } from '../../../shell/frame/busy';
 import { gate, type TimerHandle } from '../../../shell/gate';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
+import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import { uploadSettings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
 import { endExpiredSession } from '../../../offline/sessionExpiry';
@@ -50,13 +52,28 @@ const isValidSubmit = (root: HTMLElement): boolean =>
 const confirmText =
   'Submitting your evaluation will mark it as completed and lock the evaluation from further changes.  Are you sure you are finished with your evaluation and wish to submit it?';
 
-function askToSubmit(onYes: () => void): void {
+/** Shown in place of the pad, and alerted by Submit, when no pad could be made. */
+export const padFailedText = 'The signature pad could not be loaded. Check the connection, then open this screen again.';
+
+/** True when the evaluator answered "Yes". */
+function askToSubmit(): Promise<boolean> {
   const { dialogs } = platform();
-  if (dialogs.nativeAvailable) dialogs.confirm(confirmText, (choice) => choice === 2 && onYes(), 'Confirm', ['Cancel', 'Yes']);
-  else dialogs.plainConfirm(confirmText, (accepted) => accepted && onYes());
+  return new Promise((answer) => {
+    if (dialogs.nativeAvailable) dialogs.confirm(confirmText, (choice) => answer(choice === 2), 'Confirm', ['Cancel', 'Yes']);
+    else dialogs.plainConfirm(confirmText, answer);
+  });
+}
+
+function showPadFailure(container: HTMLElement): void {
+  const note = document.createElement('p');
+  note.className = 'signature-failure';
+  note.setAttribute('role', 'alert');
+  note.textContent = padFailedText;
+  container.replaceChildren(note);
 }
 
 export function createSubmitView(): ViewModel {
+  const visits = new ScreenVisits();
   let timer: TimerHandle | null = null;
   let pad: SignatureSurface | null = null;
   let shown: HTMLElement | null = null;
@@ -65,59 +82,75 @@ export function createSubmitView(): ViewModel {
     if (shown) find(shown, 'offline-mode').hidden = !util.isOffline();
   };
 
-  const getSignatureData = (): string => signatureBase64(pad?.toDataURL() ?? '');
+  const getSignatureData = (surface: SignatureSurface): string => signatureBase64(surface.toDataURL());
 
-  const submit = (root: HTMLElement): void => {
+  /** One tap's submit, confirmation included; a tap while it runs is ignored. */
+  const submit = async (root: HTMLElement, visit: ScreenVisit): Promise<void> => {
     if (util.isOffline()) {
       util.alert('Sorry, your device currently does not have a data connection. Evaluations can not be submitted at this time.', 'Offline Mode');
       return;
     }
-    askToSubmit(() => {
-      if (!isValidSubmit(root)) return util.alert('You must check all validation checkboxes in order to submit.', 'Alert');
-      const signature = getSignatureData();
-      const signedDate = usDateTime(new Date());
-      void (async () => {
-        if (!(await probe())) return endExpiredSession();
-        if (util.isOffline()) return;
-        // Unsent changes go first: a submitted evaluation takes no more of them.
-        if (!(await uploadPendingChanges(uploadSettings.timeoutMs + 5_000))) {
-          return util.alert('Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.', 'Alert');
-        }
-        await wexaSubmitView.submitEvaluation(signedDate, signature, (record) => {
-          if (record === null) return util.alert('This evaluation is not on this device. Please select it again.', 'Alert');
-          find(root, 'pre-submit').hidden = true;
-          find(root, 'post-submit').hidden = false;
-        });
-      })();
-    });
+    // An evaluation is never submitted without a pad: what it would send is no signature.
+    const surface = pad;
+    if (!surface) return util.alert(padFailedText, 'Alert');
+    if (!(await askToSubmit())) return;
+    if (!isValidSubmit(root)) return util.alert('You must check all validation checkboxes in order to submit.', 'Alert');
+    const signature = getSignatureData(surface);
+    const signedDate = usDateTime(new Date());
+    if (!(await probe())) return endExpiredSession();
+    if (util.isOffline()) return;
+    // Unsent changes go first: a submitted evaluation takes no more of them.
+    if (!(await whileLoading(() => uploadPendingChanges(uploadSettings.timeoutMs + 5_000)))) {
+      return util.alert('Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.', 'Alert');
+    }
+    await wexaSubmitView.submitEvaluation(
+      signedDate,
+      signature,
+      visit.reply((record) => {
+        if (record === null) return util.alert('This evaluation is not on this device. Please select it again.', 'Alert');
+        find(root, 'pre-submit').hidden = true;
+        find(root, 'post-submit').hidden = false;
+      }),
+    );
+  };
+
+  const makePad = (container: HTMLElement, visit: ScreenVisit): void => {
+    void platform()
+      // As wide as the page lets it be: a canvas scaled by the style would put the strokes off the finger.
+      .signaturePads.create(container, { width: container.clientWidth || window.innerWidth, height: 150 })
+      .then(
+        (made) => {
+          if (visit.live) pad = made;
+          else made.off();
+        },
+        (error: unknown) => {
+          console.error('No signature pad could be made', error);
+          if (visit.live) showPadFailure(container);
+        },
+      );
   };
 
   return {
     async onInit(view: ScreenView) {
+      visits.begin();
       shown = view.element;
       if (!(await probe()) && !util.isOffline()) return endExpiredSession();
       fillCounts(view.element);
     },
     onShow() {},
     afterShow(view: ScreenView) {
+      const visit = visits.current;
+      if (!visit) return;
       const root = view.element;
       shown = root;
       checkOnlineStatus();
       timer = gate.setInterval(checkOnlineStatus, 5_000);
-      const container = find(root, 'signature-container');
-      if (!pad) {
-        void platform()
-          // As wide as the page lets it be: a canvas scaled by the style would put the strokes off the finger.
-          .signaturePads.create(container, { width: container.clientWidth || window.innerWidth, height: 150 })
-          .then((made) => {
-            if (shown === root) pad = made;
-            else made.off();
-          });
-      }
+      makePad(find(root, 'signature-container'), visit);
       find(root, 'btnResetSignature').onclick = () => pad?.clear();
-      find(root, 'btnSubmitSignature').onclick = () => submit(root);
+      find(root, 'btnSubmitSignature').onclick = () => visit.write(() => submit(root, visit));
     },
     beforeHide() {
+      visits.end();
       gate.clearTimer(timer);
       timer = null;
       pad?.off();

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenView } from '../../../shell/screens';
+import { app } from '../../../shell/app';
+import { fakes } from '../../../test/fakes';
+import { createSubmitView, padFailedText } from './submitView';
+import markup from './view.html?raw';
+
+const me = 'd73e8759-903a-56cf-88ce-f5e828847c06';
+const model = createSubmitView();
+let view: ScreenView;
+
+const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+const byId = (id: string): HTMLElement => {
+  const element = view.element.querySelector<HTMLElement>(`#${id}`);
+  if (!element) throw new Error(`missing #${id}`);
+  return element;
+};
+
+/** The screen shown, its start-up probe answered. */
+async function showScreen(): Promise<void> {
+  const element = document.createElement('div');
+  element.innerHTML = markup;
+  document.body.replaceChildren(element);
+  view = { route: 'components/evaluator/submitView', params: {}, element };
+  model.onInit?.(view);
+  model.onShow?.(view);
+  model.afterShow?.(view);
+  await vi.waitFor(() => expect(fakes().http.requests).toHaveLength(1));
+  await turn();
+}
+
+const tapSubmit = (): void => byId('btnSubmitSignature').click();
+
+beforeEach(() => {
+  Object.assign(app, { evaluatorid: me, sessionid: '6f1c2a9e-3b7d-4e21-9c55-0d8e4b7a1f30', credentials: 'Y3JlZHM=' });
+  fakes().http.answer('wxaExercises?', { status: 200, text: '{"d":[]}' });
+});
+afterEach(async () => {
+  await model.beforeHide?.(view);
+  vi.restoreAllMocks();
+});
+
+describe('the signature pad', () => {
+  it('that cannot be made: the screen says so in its place, and Submit alerts it, asks nothing and sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes().signaturePads.refuse = true;
+    await showScreen();
+    expect(byId('signature-container').textContent).toBe(padFailedText);
+    tapSubmit();
+    await turn();
+    expect(fakes().dialogs.shown).toEqual([{ kind: 'alert', text: padFailedText, title: 'Alert', labels: undefined }]);
+    expect(fakes().http.requests).toHaveLength(1);
+  });
+});
+
+describe('Submit, one tap at a time', () => {
+  it('ignores taps while the confirmation of the first is open, and takes the next tap once it was answered', async () => {
+    await showScreen();
+    const answers: Array<(choice: number) => void> = [];
+    vi.spyOn(fakes().dialogs, 'confirm').mockImplementation((_text, onChoice) => answers.push(onChoice));
+    tapSubmit();
+    tapSubmit();
+    await turn();
+    expect(answers).toHaveLength(1);
+    answers[0]?.(1);
+    await turn();
+    tapSubmit();
+    await turn();
+    expect(answers).toHaveLength(2);
+  });
+});
