@@ -26,7 +26,7 @@ const median = (values: readonly number[]): number => [...values].sort((a, b) =>
 
 function medianTiming(timings: readonly RenderTiming[]): RenderTiming {
   const of = (field: keyof RenderTiming): number => median(timings.map((timing) => timing[field]));
-  return { model: of('model'), render: of('render'), layout: of('layout'), elements: of('elements') };
+  return { model: of('model'), render: of('render'), layout: of('layout'), firstFrame: of('firstFrame'), elements: of('elements') };
 }
 
 const ms = (value: number): string => `${value.toFixed(0).padStart(5)} ms`;
@@ -62,7 +62,7 @@ export async function benchRenderTimes(): Promise<void> {
         const total = timing.render + timing.layout;
         const over = 'report' in run && budgeted(size, run.report) && total > budgetMs;
         console.log(
-          `  ${label.padEnd(9)} ${ms(total)} (render ${ms(timing.render)}, layout ${ms(timing.layout)}; model ${ms(timing.model)}) ${String(timing.elements).padStart(7)} elements${over ? `  over the ${budgetMs} ms budget` : ''}`,
+          `  ${label.padEnd(9)} ${ms(total)} (render ${ms(timing.render)}, layout ${ms(timing.layout)}; first frame ${ms(timing.firstFrame)}; model ${ms(timing.model)}) ${String(timing.elements).padStart(7)} elements${over ? `  over the ${budgetMs} ms budget` : ''}`,
         );
         if (over) process.exitCode = 1;
       }

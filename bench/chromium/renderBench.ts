@@ -17,13 +17,15 @@ export interface RenderTiming {
   readonly model: number;
   readonly render: number;
   readonly layout: number;
+  /** From the start of the draw to the end of the first frame after it, which lays out what comes into view. */
+  readonly firstFrame: number;
   /** Elements drawn, the root's own not counted. */
   readonly elements: number;
 }
 
 export interface RenderBench {
-  report(id: ReportId, size: ExerciseSize): RenderTiming;
-  monitor(size: ExerciseSize): RenderTiming;
+  report(id: ReportId, size: ExerciseSize): Promise<RenderTiming>;
+  monitor(size: ExerciseSize): Promise<RenderTiming>;
 }
 
 declare global {
@@ -47,7 +49,10 @@ function part(root: HTMLElement, selector: string): HTMLElement {
   return found;
 }
 
-function timed<M>(build: () => M, draw: (model: M) => void, drawn: HTMLElement): RenderTiming {
+/** Resolves once the next frame has been drawn: a task queued from its animation frame runs after its paint. */
+const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+async function timed<M>(build: () => M, draw: (model: M) => void, drawn: HTMLElement): Promise<RenderTiming> {
   const start = performance.now();
   const model = build();
   const modelled = performance.now();
@@ -55,11 +60,13 @@ function timed<M>(build: () => M, draw: (model: M) => void, drawn: HTMLElement):
   const rendered = performance.now();
   void drawn.offsetHeight;
   const laidOut = performance.now();
-  return { model: modelled - start, render: rendered - modelled, layout: laidOut - rendered, elements: drawn.getElementsByTagName('*').length };
+  await nextFrame();
+  const framed = performance.now();
+  return { model: modelled - start, render: rendered - modelled, layout: laidOut - rendered, firstFrame: framed - modelled, elements: drawn.getElementsByTagName('*').length };
 }
 
 window.renderBench = {
-  report(id, size) {
+  async report(id, size) {
     const data = reportData(size);
     const root = showScreen(reportsMarkup);
     const titleBar = part(root, '#div_f_er_evaluator_objective_reports_title_bar');
@@ -70,7 +77,7 @@ window.renderBench = {
       area,
     );
   },
-  monitor(size) {
+  async monitor(size) {
     const { evaluators, rows } = monitorExercise(size);
     const root = showScreen(monitorMarkup);
     const flags = part(root, '#div_f_em_red_flags_list');
