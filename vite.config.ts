@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
           name: 'unit',
           sequence: { groupOrder: 0 },
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'emulator/**/*.test.ts', 'build/**/*.test.ts', 'e2e/support/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

@@ -1,6 +1,7 @@
 // Prints the gzipped size of what a cold start loads before the first screen (the entry chunk
 // and every script, preload and style sheet that the built index.html names), then the times of
-// the offline work on a large working set, both upload roads of a large cache file, the reports, the evaluation list and the message board.
+// the offline work on a large working set, both upload roads of a large cache file, the evaluation list, the
+// message board, and the reports and the monitor drawn in Chromium.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,8 +10,7 @@ import { benchEvaluationList } from './evaluationList';
 import { benchMessageBoard } from './messageBoard';
 import { benchOfflineWork } from './offlineWork';
 import { benchUploadRoads } from './uploadRoads';
-import { benchReports } from './reports';
-import { benchMonitor } from './monitor';
+import { benchRenderTimes } from './renderTimes';
 
 const budgetKiB = 60;
 const distDir = 'dist';
@@ -40,7 +40,6 @@ if (total > budgetKiB * 1024) {
 await benchOfflineWork();
 const { uploadSettings } = await import('../src/shell/settings');
 await benchUploadRoads(uploadSettings.urlLimit, uploadSettings.timeoutMs);
-benchReports();
 await benchEvaluationList();
-benchMonitor();
 await benchMessageBoard();
+await benchRenderTimes();

@@ -71,7 +71,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     const visible = entry.locator('.div-objective-report-item-visible');
     const hidden = entry.locator('.div-objective-report-item-hidden');
     expect([await visible.isVisible(), await hidden.isVisible()]).toEqual([true, false]);
-    expect(await visible.innerText()).toContain('Natarajan, Priya');
+    expect((await visible.innerText()).replaceAll('\u00a0', ' ')).toContain('Natarajan, Priya');
     await entry.click();
     expect([await entry.locator('p.div-objective-report-item-visible').innerText()]).toEqual([expect.stringContaining('EOC activated at 08:40')]);
     expect(await entry.locator('p.div-objective-report-item-hidden').isVisible()).toBe(false);

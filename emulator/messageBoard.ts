@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFixture } from './fixtureFiles';
 import { demoUsers, findUser } from './mobile/demoUsers';
-import { isGuid } from '../src/shell/guid';
+import { isGuid } from './guid';
 import type { EmulatorContext, ResettableService } from './services';
 import type { EmulatorSession } from './sessions';
 import { jsonReply, pathStartsWith, requestHeader, type EmulatorReply, type EmulatorRequest } from './types';

@@ -1,27 +1,27 @@
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { noBrowserMessage, searchBrowser, type FoundBrowser } from './browserSearch';
+import { thisMachine } from './thisMachine';
 
 export type PhoneVariant = 'ios' | 'android';
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names; the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+let found: Promise<FoundBrowser> | undefined;
+
+/** The browser that `npm test`'s first step found, looked up once per process; never a download. */
+function foundBrowser(): Promise<FoundBrowser> {
+  found ??= searchBrowser(thisMachine()).then((search) => {
+    if (search.kind === 'found') return search.browser;
+    throw new Error(noBrowserMessage(search));
+  });
+  return found;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
+export async function launchBrowser(): Promise<Browser> {
+  const options: LaunchOptions = {
+    ...(await foundBrowser()),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  };
+  return chromium.launch(options);
 }
 
 const userAgents: Readonly<Record<PhoneVariant, string>> = {

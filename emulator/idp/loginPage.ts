@@ -1,6 +1,6 @@
 /** The sign-in page of the emulator's identity providers and of the test OpenID provider. */
 
-import { escapeXmlAttribute as escapeHtml } from '../../src/shell/xml';
+import { escapeHtml } from './html';
 
 export interface LoginPage {
   readonly title: string;

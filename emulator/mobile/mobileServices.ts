@@ -1,4 +1,5 @@
-import { isGuid, NilGuid } from '../../src/shell/guid';
+import { NilGuid } from '../../src/shell/guid';
+import { isGuid } from '../guid';
 import type { EmulatorContext, ResettableService } from '../services';
 import type { EmulatorSession } from '../sessions';
 import { jsonReply, pathStartsWith, requestHeader, textReply, type EmulatorReply, type EmulatorRequest } from '../types';

@@ -1,4 +1,4 @@
-import { isGuid } from '../../src/shell/guid';
+import { isGuid } from '../guid';
 import { ODataError } from './errors';
 import { parseDateText } from './values';
 

@@ -1,5 +1,4 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { isRecord } from '../../src/shell/requests';
 import type { EmulatorContext, ResettableService } from '../services';
 import { textReply, type EmulatorReply } from '../types';
 
@@ -17,6 +16,11 @@ export type ProcedureCall =
   | { readonly ok: false; readonly error: string };
 
 type XmlObject = Readonly<Record<string, unknown>>;
+
+/** An element as the parser gives it: an object of children and attributes, where a text-only element is a string. */
+function isElementObject(value: unknown): value is XmlObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 const parser = new XMLParser({
   ignoreAttributes: false,
@@ -50,15 +54,15 @@ export function parseProcedureCall(body: string): ProcedureCall {
   const document = parser.parse(body) as XmlObject;
   const [rootName, ...others] = elementNames(document);
   const envelope = rootName === undefined ? undefined : document[rootName];
-  if (!rootName || others.length > 0 || !isRecord(envelope) || localName(rootName) !== 'Envelope' || namespaceOf(rootName, [envelope]) !== soapNamespace) {
+  if (!rootName || others.length > 0 || !isElementObject(envelope) || localName(rootName) !== 'Envelope' || namespaceOf(rootName, [envelope]) !== soapNamespace) {
     return { ok: false, error: 'The root element is not a SOAP 1.1 envelope.' };
   }
   const bodyName = elementNames(envelope).find((name) => localName(name) === 'Body' && namespaceOf(name, [envelope]) === soapNamespace);
   const soapBody = bodyName === undefined ? undefined : envelope[bodyName];
-  if (!bodyName || !isRecord(soapBody)) return { ok: false, error: 'The envelope has no SOAP body.' };
+  if (!bodyName || !isElementObject(soapBody)) return { ok: false, error: 'The envelope has no SOAP body.' };
   const [operationName] = elementNames(soapBody);
   const call = operationName === undefined ? undefined : soapBody[operationName];
-  if (!operationName || !isRecord(call)) return { ok: false, error: 'The SOAP body holds no operation.' };
+  if (!operationName || !isElementObject(call)) return { ok: false, error: 'The SOAP body holds no operation.' };
   const operation = localName(operationName);
   const parameters = operations[operation];
   if (!parameters || namespaceOf(operationName, [call, soapBody, envelope]) !== serviceNamespace) {

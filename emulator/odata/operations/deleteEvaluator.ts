@@ -1,5 +1,5 @@
 import { XMLParser } from 'fast-xml-parser';
-import { isGuid } from '../../../src/shell/guid';
+import { isGuid } from '../../guid';
 import { ODataError } from '../errors';
 import type { Table } from '../database';
 import type { OperationCall } from './index';

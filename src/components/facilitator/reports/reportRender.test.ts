@@ -68,6 +68,26 @@ describe('the overall summary', () => {
     expect(text(comments)).toBe('Adams, AnnDoneCole, CyAwaybaker, BobLate');
     expect(comments?.querySelectorAll('br')).toHaveLength(6);
   });
+
+  it('keeps each name together: names that break only at blanks share one text run, any other gets an element of its own', () => {
+    const names: Readonly<Record<string, { FName: string; LName: string }>> = {
+      Adams: { FName: 'Ann  Marie', LName: 'Adams' },
+      baker: { FName: 'Bob', LName: 'baker-Lee' },
+      Cole: { FName: '小龙', LName: '李' },
+    };
+    const data = fixtureData();
+    draw(1, { ...data, evaluators: data.evaluators.map((evaluator) => ({ ...evaluator, ...names[evaluator.LName ?? ''] })) });
+    const yesRun = entryBlocks()[0]?.querySelector('.div-objective-report-item-visible > span');
+    const gap = '\u00a0\u00a0\u00a0 ';
+    expect([...(yesRun?.childNodes ?? [])].map((node) => [node.nodeName, node.textContent])).toEqual([
+      ['#text', `Adams,\u00a0Ann\u00a0Marie${gap}`],
+      ['SPAN', 'baker-Lee, Bob'],
+      ['#text', gap],
+      ['SPAN', '李, 小龙'],
+      ['#text', gap],
+    ]);
+    expect([...(yesRun?.querySelectorAll('span') ?? [])].every((name) => name.className === 'report-name')).toBe(true);
+  });
 });
 
 describe('the line forms', () => {

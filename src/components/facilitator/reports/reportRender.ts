@@ -1,4 +1,4 @@
-import { shownEntries, type ProgressLine, type ReportEntry, type ReportHeader, type ReportLine, type ReportModel, type SummaryEntry } from './reportModel';
+import { shownEntries, type ProgressLine, type ReportEntry, type ReportHeader, type ReportLine, type ReportModel, type SummaryEntry, type SummaryGroup } from './reportModel';
 import type { StatusPair } from './statusDisplay';
 
 /** The class of an entry that a tap toggles, and of its two paragraphs. */
@@ -68,13 +68,35 @@ function entryBlock(entry: ReportEntry<ReportLine>, body: readonly Child[], clas
   );
 }
 
+/** Names in these scripts break only at their blanks; a name in any other (or with a hyphen) keeps together in an element of its own. */
+const breaksOnlyAtBlanks = /^[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{M}\p{N}\s,.'\u2019]*$/u;
+/** Four spaces wide; a line breaks only at its last, which hangs, so a wrapped line starts with a name. */
+const nameGap = `${nbsp.repeat(3)} `;
+
+/**
+ * A status group's names as one coloured run of text, each name kept together by non-breaking
+ * spaces: a report of hundreds of evaluators then lays out a few runs per objective, not an
+ * element per name.
+ */
+function namesRun(group: SummaryGroup): HTMLSpanElement {
+  const children: Child[] = [];
+  let text = '';
+  for (const line of group.lines) {
+    const name = fullName(line);
+    if (breaksOnlyAtBlanks.test(name)) {
+      text += `${name.replace(/\s+/g, nbsp)}${nameGap}`;
+      continue;
+    }
+    if (text) children.push(text);
+    children.push(element('span', [name], 'report-name'));
+    text = nameGap;
+  }
+  if (text) children.push(text);
+  return coloured(group.pair.color, children);
+}
+
 function summaryBody(entry: SummaryEntry): HTMLParagraphElement[] {
-  const names = element(
-    'p',
-    // Each name keeps together on a narrow phone; the runs wrap between names.
-    entry.groups.map((group) => coloured(group.pair.color, group.lines.flatMap((line) => [element('span', [fullName(line)], 'report-name'), fourSpaces]))),
-    toggleClasses.visible,
-  );
+  const names = element('p', entry.groups.map(namesRun), toggleClasses.visible);
   const comments = element(
     'p',
     entry.groups.flatMap((group) => group.lines.flatMap((line) => [coloured(group.pair.color, [fullName(line)]), lineBreak(), line.Comments, lineBreak()])),
