@@ -22,6 +22,7 @@ import './styles/reports.css';
 import './styles/signin.css';
 import './styles/messages.css';
 import './styles/app.css';
+import './styles/access.css';
 
 installPlatform(
   createBrowserPlatform({
