@@ -124,3 +124,13 @@ export async function smallTargets(page: Page, state: string, variant: PhoneVari
     { state, variant, root: await reachable(page) },
   );
 }
+
+/** The dialogs on the page that do not say they are modal, or have no name from their heading. */
+export function unmarkedDialogs(page: Page, state: string): Promise<Finding[]> {
+  return page.evaluate((state) => {
+    const unmarked = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+      .filter((dialog) => dialog.getAttribute('aria-modal') !== 'true' || dialog.getAttribute('aria-labelledby') === null)
+      .map((dialog) => `#${dialog.id}`);
+    return unmarked.length > 0 ? [{ state, rule: 'dialog-modal', targets: unmarked }] : [];
+  }, state);
+}

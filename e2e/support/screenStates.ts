@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { demo } from '../../emulator/odata/demo';
-import { axeFindings, smallTargets, type ContrastException, type Finding } from './accessibility';
+import { axeFindings, smallTargets, unmarkedDialogs, type ContrastException, type Finding } from './accessibility';
 import type { PhoneVariant } from './browser';
 import { floodSetup } from './objectives';
 import { chooseEvaluation } from './selection';
@@ -26,7 +26,7 @@ async function walk(page: Page, variant: PhoneVariant, steps: readonly Step[]): 
     await page.waitForSelector('#loading-div', { state: 'hidden' });
     // A group sliding open is seen once it stands.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-    findings.push(...(await axeFindings(page, state, contrastExceptions)), ...(await smallTargets(page, state, variant)));
+    findings.push(...(await axeFindings(page, state, contrastExceptions)), ...(await smallTargets(page, state, variant)), ...(await unmarkedDialogs(page, state)));
   }
   return findings;
 }
