@@ -10,3 +10,4 @@ import './reports.css';
 import './signin.css';
 import './messages.css';
 import './app.css';
+import './access.css';

@@ -22,7 +22,7 @@ export interface ProgressDrawingIds {
  * the caption over both. `percentText` is a whole number and "%".
  */
 export function progressMarkup(percentText: string, caption: string, ids: ProgressDrawingIds = {}): SVGSVGElement {
-  const drawing = svgElement('svg', { viewBox: '0 0 630.31489 66.659904', width: '100%', class: 'progress-drawing', role: 'img' });
+  const drawing = svgElement('svg', { viewBox: '0 0 630.31489 66.659904', width: '100%', class: 'progress-drawing', role: 'img' }, drawingTitle(percentText, caption));
   const fill = svgElement('rect', { x: '2.01', y: '0', width: percentText, height: '55', fill: '#7fc9ff', opacity: '0.97', stroke: 'none' }, 'Progress Bar');
   const frame = svgElement('rect', { x: '1.0', y: '1.01', width: '628', height: '55', fill: 'none', stroke: '#000', 'stroke-width': '2', opacity: '0.97' });
   const text = svgElement('text', { x: '144.56', y: '42.09', fill: '#000', 'font-family': 'Arial', 'font-size': '35' }, 'Status Percentage');
@@ -33,9 +33,14 @@ export function progressMarkup(percentText: string, caption: string, ids: Progre
   return drawing;
 }
 
+/** What a screen reader reads of a drawing: its caption and its percentage. */
+const drawingTitle = (percentText: string, caption: string): string => `${caption.replace(/\s+/g, ' ')} (${percentText})`;
+
 /** Updates a drawing in place: the fill's width and the caption's text, keeping the caption's title. */
 export function setProgress(fill: SVGRectElement, caption: SVGTextElement, percentText: string, captionText: string): void {
   fill.setAttribute('width', percentText);
+  const title = caption.ownerSVGElement?.querySelector(':scope > title');
+  if (title) title.textContent = drawingTitle(percentText, captionText);
   for (const node of [...caption.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove();
   caption.append(captionText);
 }

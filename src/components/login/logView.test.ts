@@ -132,7 +132,7 @@ describe('showing the screen', () => {
     expect(fakes().localStore.getItem('wexaChoices')).toBe('{}');
   });
 
-  it('starts every show in the first step with empty inputs and the focus on Continue', async () => {
+  it('starts every show in the first step with empty inputs and the focus on the user id', async () => {
     show();
     type('erin', 'DEMO');
     await tapContinue();
@@ -143,7 +143,7 @@ describe('showing the screen', () => {
     expect([page.userId.value, page.clientCode.value, page.password.value]).toEqual(['', '', '']);
     expect(page.continueButton.hidden).toBe(false);
     expect(page.loginButton.hidden).toBe(true);
-    expect(document.activeElement).toBe(page.continueButton);
+    expect(document.activeElement).toBe(page.userId);
   });
 
   it('shows the version number and keeps it in app', async () => {

@@ -122,7 +122,9 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
     state.ssoProvider = readProviderType(provider?.providerType);
     if (client.IsLegacyLogin(state.ssoProvider)) {
       hideOverlay('loading-div');
-      return showStep(page, 'password');
+      showStep(page, 'password');
+      page.password.focus();
+      return;
     }
     let result: LoginResult;
     try {
@@ -181,10 +183,18 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
         input.value = '';
         input.blur();
       }
-      // On the button, the on-screen keyboard stays closed.
-      page.continueButton.focus();
+      // The first field, so that Tab runs through the form in order; a phone opens no keyboard for a focus it did not ask for.
+      page.userId.focus();
       page.continueButton.onclick = () => attempt(() => continueSignIn(page));
       page.loginButton.onclick = () => attempt(() => passwordSignIn(page));
+      // Enter in a field acts as the button of the step shown.
+      for (const input of [page.userId, page.clientCode, page.password]) {
+        input.onkeydown = (event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          (page.loginButton.hidden ? page.continueButton : page.loginButton).click();
+        };
+      }
     },
   };
 }

@@ -1,3 +1,4 @@
+import { asButton } from '../../shell/toolkit/controls';
 
 /**
  * One collapsible group of a list by grouping: an outer `collapse-item` block
@@ -11,8 +12,7 @@ export function collapsibleGroup(screenClass: string, name: string | Node, conte
   group.className = `collapse-item ${screenClass}`;
   const header = document.createElement('h2');
   header.className = 'collapsible-h2';
-  header.tabIndex = 0;
-  header.setAttribute('role', 'button');
+  asButton(header);
   header.setAttribute('aria-expanded', 'false');
   const arrow = document.createElement('span');
   arrow.className = 'kpz-arrow';
@@ -32,11 +32,6 @@ export function collapsibleGroup(screenClass: string, name: string | Node, conte
     header.setAttribute('aria-expanded', String(opening));
   };
   header.addEventListener('click', toggle);
-  header.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    toggle();
-  });
   group.append(header, body);
   return group;
 }

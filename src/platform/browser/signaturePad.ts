@@ -29,6 +29,8 @@ export function createBrowserSignaturePads(): SignaturePads {
       canvas.width = width;
       canvas.height = height;
       canvas.className = 'signature-canvas';
+      canvas.setAttribute('role', 'img');
+      canvas.setAttribute('aria-label', 'Signature pad: draw your signature with a finger or pointer');
       // Signing must not scroll the screen.
       canvas.style.touchAction = 'none';
       container.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });

@@ -2,6 +2,7 @@ import sprite from '../../img/icons.svg?raw';
 import type { Gate } from '../gate';
 import { closeDrawers, drawerScrimId } from '../toolkit/drawer';
 import { fromMarkup } from '../toolkit/layout';
+import { installKeyboard } from '../toolkit/keyboard';
 import { closeOnOutsideTap, modalScrimId } from '../toolkit/modal';
 import { installInputShield } from './inputShield';
 import frameMarkup from './frame.html?raw';
@@ -21,4 +22,5 @@ export function buildFrame(body: HTMLElement, blocking: Pick<Gate, 'onBlockingCh
   body.addEventListener('submit', (event) => event.preventDefault());
   const shield = document.getElementById('input-shield');
   if (shield) installInputShield(shield, blocking);
+  installKeyboard(document);
 }

@@ -62,6 +62,8 @@ class ScreenApplication<L extends string> implements Application {
   private readonly kept = new Map<string, { element: HTMLElement; model: ViewModel }>();
   private readonly layouts = new Map<L, RenderedLayout>();
   private pending: Route | null = null;
+  /** Whether the pending route goes forward (a link, a replace) rather than through the history. */
+  private pendingForward = true;
   private busy = false;
   private running: Promise<void> = Promise.resolve();
   /** `leaving`: the target is not shown yet (the last screen's `beforeHide` or the target's module runs). */
@@ -104,7 +106,9 @@ class ScreenApplication<L extends string> implements Application {
   }
 
   setTitle(text: string): void {
-    this.current?.layout.setTitle(text);
+    if (!this.current) return;
+    this.current.layout.setTitle(text);
+    document.title = this.current.layout.title();
   }
 
   settled(): Promise<void> {
@@ -143,8 +147,9 @@ class ScreenApplication<L extends string> implements Application {
     this.request(route);
   }
 
-  private request(route: Route): void {
+  private request(route: Route, forward = true): void {
     this.pending = route;
+    this.pendingForward = forward;
     if (this.busy) return;
     this.busy = true;
     this.running = this.run();
@@ -155,6 +160,7 @@ class ScreenApplication<L extends string> implements Application {
     try {
       while (this.pending) {
         const target = this.pending;
+        const forward = this.pendingForward;
         this.pending = null;
         const leaving = this.current;
         if (leaving && !leaving.leaving) {
@@ -173,7 +179,7 @@ class ScreenApplication<L extends string> implements Application {
           if (this.pending) continue;
         }
         this.stage = 'showing';
-        this.show(route, definition, page);
+        this.show(route, definition, page, forward);
         this.stage = 'idle';
       }
     } finally {
@@ -206,7 +212,7 @@ class ScreenApplication<L extends string> implements Application {
   }
 
   /** Shows the screen's page, or, when its module could not be loaded (`page` null), a page that says so. */
-  private show(route: Route, definition: ScreenDefinition<L>, page: ScreenPage | null): void {
+  private show(route: Route, definition: ScreenDefinition<L>, page: ScreenPage | null, forward: boolean): void {
     const { screens } = this.options;
     const keptPage = definition.rebuilt ? undefined : this.kept.get(definition.route);
     let element: HTMLElement;
@@ -226,7 +232,10 @@ class ScreenApplication<L extends string> implements Application {
     // A box of the page that was left goes with it; its scrim must not stay over the next screen.
     syncModalScrim();
     layout.setTitle(definition.title);
+    document.title = layout.title();
     layout.markCurrentTab(route.path);
+    // A screen reader announces the new screen from its heading; a hook may still move focus on (to a first field).
+    if (forward) layout.focusHeading();
 
     const view: ScreenView = { route: route.text, params: route.params, element };
     this.current = { model, view, layout, leaving: false };

@@ -4,3 +4,19 @@ export function pageControl<T extends Element>(root: ParentNode, selector: strin
   if (!(element instanceof type)) throw new Error(`The page has no ${type.name} ${selector}`);
   return element;
 }
+
+/**
+ * Makes an element that a tap acts on (a row, a chip) a button for the keyboard and for screen
+ * readers: it takes focus, and the page's one key handler turns Enter and Space into its click.
+ * A toggle names the class that marks it chosen, and says so as `aria-pressed`, whoever sets it.
+ */
+export function asButton<T extends HTMLElement>(element: T, pressedClass?: string): T {
+  element.setAttribute('role', 'button');
+  element.tabIndex = 0;
+  if (pressedClass !== undefined) {
+    const mark = (): void => element.setAttribute('aria-pressed', String(element.classList.contains(pressedClass)));
+    mark();
+    new MutationObserver(mark).observe(element, { attributes: true, attributeFilter: ['class'] });
+  }
+  return element;
+}

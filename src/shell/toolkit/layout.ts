@@ -26,6 +26,10 @@ export interface RenderedLayout {
   /** Where the screen's page goes. */
   readonly content: HTMLElement;
   setTitle(text: string): void;
+  /** The page title for the shown screen: the header's text, or the app's name where there is no header. */
+  title(): string;
+  /** Moves focus to the screen's heading, so that a screen reader starts there. */
+  focusHeading(): void;
   /** Marks the tab that leads to the shown screen. */
   markCurrentTab(path: string): void;
 }
@@ -62,6 +66,7 @@ function header(variant: LayoutVariant, os: OperatingSystem): { element: HTMLEle
   if (variant.back !== 'none') start.append(backButton(variant.back, os));
   const title = document.createElement('h1');
   title.className = 'app-title';
+  title.tabIndex = -1;
   const end = document.createElement('div');
   end.className = 'app-header-end';
   if (variant.drawer) {
@@ -70,6 +75,8 @@ function header(variant: LayoutVariant, os: OperatingSystem): { element: HTMLEle
     menu.className = 'app-drawer-button';
     menu.dataset.drawer = variant.drawer;
     menu.setAttribute('aria-label', 'Menu');
+    menu.setAttribute('aria-controls', variant.drawer);
+    menu.setAttribute('aria-expanded', 'false');
     menu.append(icon('icon-menu'));
     end.append(menu);
   }
@@ -105,7 +112,17 @@ export function renderLayout(name: string, variant: LayoutVariant | undefined, o
   if (!variant) {
     element.classList.add('is-bare');
     element.append(content);
-    return { element, content, setTitle: () => undefined, markCurrentTab: () => undefined };
+    let name = '';
+    return {
+      element,
+      content,
+      setTitle: (text) => {
+        name = text;
+      },
+      title: () => `WEXA ${name}`.trim(),
+      focusHeading: () => undefined,
+      markCurrentTab: () => undefined,
+    };
   }
   const top = header(variant, os);
   element.append(top.element);
@@ -129,6 +146,8 @@ export function renderLayout(name: string, variant: LayoutVariant | undefined, o
     setTitle: (text) => {
       top.title.textContent = text;
     },
+    title: () => top.title.textContent ?? '',
+    focusHeading: () => top.title.focus({ preventScroll: true }),
     markCurrentTab: (path) => {
       for (const tab of element.querySelectorAll<HTMLElement>('.app-tab')) {
         if (tab.dataset.route === path) tab.setAttribute('aria-current', 'page');

@@ -4,6 +4,8 @@
  * on the scrim, outside the box, closes it too, without any other effect.
  */
 
+import { focusBack, focusInto } from './focus';
+
 /** The frame's scrim under an open modal view. */
 export const modalScrimId = 'app-modal-scrim';
 
@@ -21,8 +23,12 @@ function setShown(id: string, shown: boolean): void {
     console.error(`No modal view ${id}`);
     return;
   }
+  const changed = modal.hidden === shown;
   modal.hidden = !shown;
   syncModalScrim();
+  if (!changed) return;
+  if (shown) focusInto(modal);
+  else focusBack(modal);
 }
 
 export function openModal(id: string): void {
@@ -38,8 +44,12 @@ export function isModalOpen(id: string): boolean {
   return modal !== null && !modal.hidden;
 }
 
+/** The open modal view over all others, which keys act on. */
+export function topModal(): HTMLElement | undefined {
+  return openModals().at(-1);
+}
+
 /** The scrim's tap: closes the open boxes that allow it; the others stay. */
 export function closeOnOutsideTap(): void {
-  for (const modal of openModals()) if (modal.dataset.outsideTap === 'close') modal.hidden = true;
-  syncModalScrim();
+  for (const modal of openModals()) if (modal.dataset.outsideTap === 'close') setShown(modal.id, false);
 }

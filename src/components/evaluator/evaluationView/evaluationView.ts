@@ -14,6 +14,7 @@ import { evaluateMod } from './evaluateMod';
 import { showStoredComment } from './generalComment';
 import { buildEntries, groupLinks, isEntryShown, progressOf, type ObjectiveEntry } from './objectiveEntries';
 import markup from './view.html?raw';
+import { asButton } from '../../../shell/toolkit/controls';
 
 const showAllText = 'Tap On Bar To Show All Objectives';
 const showRemainingText = 'Tap On Bar To Show Remaining Objectives';
@@ -72,6 +73,7 @@ function entryItem(entry: ObjectiveEntry): HTMLLIElement {
   description.className = 'objective-description';
   description.textContent = entry.description;
   item.append(`${entry.numbering} `, title, document.createElement('br'), description);
+  asButton(item);
   item.addEventListener('click', () => {
     app.objectiveid = entry.evaluatorObjectiveId;
     app.mobileApp?.navigate(`components/evaluator/objectiveView?id=${encodeURIComponent(entry.evaluatorObjectiveId)}`);

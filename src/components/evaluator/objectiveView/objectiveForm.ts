@@ -71,6 +71,11 @@ function paint(button: HTMLElement, colours: ButtonColours): void {
   button.style.color = colours.color;
 }
 
+/** The set status is told by more than its colour: its button is pressed, the others not. */
+function markPressed(form: ObjectiveForm, pressed: HTMLElement | undefined): void {
+  for (const button of statusButtonsOf(form)) button.setAttribute('aria-pressed', String(button === pressed));
+}
+
 export function statusButtonsOf(form: ObjectiveForm): HTMLButtonElement[] {
   return Array.from(form.statusButtons.querySelectorAll<HTMLButtonElement>('button.wexa-status-btn'));
 }
@@ -89,6 +94,7 @@ export function buildStatusButtons(form: ObjectiveForm, statuses: readonly Statu
     button.style.lineHeight = '3em';
     button.style.fontSize = '1.15em';
     paint(button, plainButton);
+    button.setAttribute('aria-pressed', 'false');
     return button;
   });
   form.statusButtons.replaceChildren(...buttons);
@@ -101,12 +107,14 @@ export function showRecordedStatus(form: ObjectiveForm, statusId: string | null 
   const button = statusButtonsOf(form).find((candidate) => candidate.dataset.statusId === statusId);
   form.statusField.value = button && typeof statusId === 'string' ? statusId : '';
   if (button) paint(button, highlightedAtBuild(colourOf(button)));
+  markPressed(form, form.statusField.value === '' ? undefined : button);
 }
 
 /** What a tap shows: every button plain, then the tapped one highlighted unless the tap cleared the status. */
 export function showTappedStatus(form: ObjectiveForm, tapped: HTMLElement, cleared: boolean): void {
   for (const button of statusButtonsOf(form)) paint(button, plainButton);
   if (!cleared) paint(tapped, highlightedByTap(colourOf(tapped)));
+  markPressed(form, cleared ? undefined : tapped);
   form.statusField.value = cleared ? '' : (tapped.dataset.statusId ?? '');
   form.date.value = localDay();
 }

@@ -3,6 +3,7 @@ import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { addPhoto } from '../photos/capturePhoto';
+import { asButton } from '../../../shell/toolkit/controls';
 
 /** The photo section of one objective page while it is shown. */
 export interface PhotoSection {
@@ -20,11 +21,12 @@ function photoRow(record: EvaluatorPhoto, index: number): { row: HTMLLIElement; 
   row.dataset.index = String(index);
   const thumbnail = document.createElement('img');
   thumbnail.className = 'photo-thumbnail';
-  thumbnail.alt = '';
+  thumbnail.alt = record.Label ?? '';
   const title = document.createElement('b');
   title.className = 'photo-title';
   title.textContent = record.Label ?? '';
   row.append(thumbnail, title);
+  asButton(row);
   return { row, thumbnail };
 }
 

@@ -2,6 +2,7 @@ import { NilGuid, sameGuid } from '../../../shell/guid';
 import { pageControl } from '../../../shell/toolkit/controls';
 import type { EvaluatorGrouping, EvaluatorRecord, ExerciseGrouping } from './evaluatorRecords';
 import { shownOrganizationName, sortedOrganizations, type OrganizationItem } from './personRecords';
+import { asButton } from '../../../shell/toolkit/controls';
 
 /** The controls of the Edit Evaluator page. */
 export interface EvaluatorForm {
@@ -62,7 +63,7 @@ export function showChips(form: EvaluatorForm, groupings: readonly ExerciseGroup
       chip.setAttribute('groupname', grouping.GroupName ?? '');
       chip.textContent = grouping.GroupName ?? '';
       chip.addEventListener('click', () => chip.classList.toggle('list-item-selected'));
-      return chip;
+      return asButton(chip, 'list-item-selected');
     }),
   );
 }

@@ -6,6 +6,7 @@ import { isRecord } from '../../../shell/requests';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { evaluatorDetailsRoute } from '../routes';
 import markup from './view.html?raw';
+import { asButton } from '../../../shell/toolkit/controls';
 
 /** A person the search found. */
 export interface FoundPerson {
@@ -61,7 +62,7 @@ function showFound(list: HTMLElement, persons: readonly FoundPerson[], left: () 
       entry.textContent = searchEntryText(person);
       entry.dataset.personId = person.PersonID;
       entry.addEventListener('click', () => choose(person.PersonID, left));
-      return entry;
+      return asButton(entry);
     }),
   );
 }

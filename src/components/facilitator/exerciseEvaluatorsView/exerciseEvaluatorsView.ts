@@ -21,6 +21,7 @@ import {
 } from './deleteEvaluators';
 import { evaluatorDetailsRoute, exerciseHomeRoute } from '../routes';
 import markup from './view.html?raw';
+import { asButton } from '../../../shell/toolkit/controls';
 
 const dialogId = 'mod_f_eod_deleteEvaluatorDialog';
 const deleteFailed = 'The evaluator(s) could not be deleted.';
@@ -61,6 +62,9 @@ function evaluatorRow(model: ExerciseEvaluatorsModel, evaluator: ListedEvaluator
   row.setAttribute('data-wexaID', evaluator.EvaluatorID);
   row.addEventListener('click', () => app.mobileApp?.navigate(evaluatorDetailsRoute({ evaluatorid: evaluator.EvaluatorID })));
   row.querySelector('a.click-to-call')?.addEventListener('click', (event) => event.stopPropagation());
+  // The row holds a call link, so its name is the button; a tap there reaches the row.
+  const name = row.querySelector<HTMLElement>('.person-name');
+  if (name) asButton(name);
   return row;
 }
 
@@ -72,7 +76,7 @@ function fillDeleteList(model: ExerciseEvaluatorsModel, list: HTMLElement): void
       entry.textContent = displayName(evaluator);
       entry.dataset.evaluatorId = evaluator.EvaluatorID;
       entry.addEventListener('click', () => entry.classList.toggle('list-item-selected'));
-      return entry;
+      return asButton(entry, 'list-item-selected');
     }),
   );
 }

@@ -2,6 +2,7 @@ import { phoneLink } from '../../shared/personItem';
 import { shownText } from '../exerciseRecords';
 import type { EvaluatorCard, RedFlag } from '../monitorProgress';
 import { progressMarkup } from '../progressDrawing';
+import { asButton } from '../../../shell/toolkit/controls';
 
 /** One red flag: the evaluator and objective, a line break, then the observations, all as text. */
 export function redFlagBlock(flag: RedFlag): HTMLDivElement {
@@ -45,6 +46,7 @@ export function CreateHTMLMarkupForEvaluator({ evaluator, progress }: EvaluatorC
   const drawing = document.createElement('div');
   drawing.className = 'evaluator-progress-svg';
   drawing.dataset.evaluatorId = evaluator.EvaluatorID;
+  asButton(drawing);
   drawing.append(progressMarkup(`${progress.percent}%`, `Progress:  ${progress.done} of ${progress.total}`));
 
   const clear = document.createElement('div');

@@ -16,6 +16,7 @@ import { renderReport, toggleClasses } from '../reports/reportRender';
 import { asReportId, reportTable } from '../reports/reportTable';
 import { initialStatusDisplay, withStatuses, type StatusDisplay } from '../reports/statusDisplay';
 import markup from './view.html?raw';
+import { asButton } from '../../../shell/toolkit/controls';
 
 /** The load bits; the data is complete when all five are set. */
 const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, criteria: 16 } as const;
@@ -195,7 +196,8 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
         });
         renderReport(model, page.titleBar, page.area);
       }
-      for (const entry of page.area.querySelectorAll(`.${toggleClasses.item}`)) {
+      for (const entry of page.area.querySelectorAll<HTMLElement>(`.${toggleClasses.item}`)) {
+        asButton(entry);
         entry.removeEventListener('click', toggleParagraphs);
         entry.addEventListener('click', toggleParagraphs);
       }

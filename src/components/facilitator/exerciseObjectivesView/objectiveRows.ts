@@ -18,7 +18,8 @@ export function objectiveRow(objective: GroupedObjective): HTMLLIElement {
   box.id = objective.PrepID;
   box.className = 'objective-row-box';
   box.setAttribute('aria-label', `${objective.Numbering ?? ''} ${objective.Title ?? ''}`.trim());
-  const boxCell = document.createElement('div');
+  // A label, so that a tap anywhere in the cell sets the box.
+  const boxCell = document.createElement('label');
   boxCell.className = 'objective-row-check';
   boxCell.append(box);
   const link = objectiveLink(objective, objectiveDetailsRoute(objective.PrepID));
