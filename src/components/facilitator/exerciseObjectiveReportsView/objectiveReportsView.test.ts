@@ -4,7 +4,7 @@ import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
-import { fixtureEvaluators, fixtureObjectives, fixtureStatuses } from '../reports/reportFixture';
+import { fixtureEvaluators, fixtureObjectives, fixtureStatuses } from '../../../test/reportFixture';
 import { createObjectiveReportsView, type ObjectiveReportsView } from './objectiveReportsView';
 import markup from './view.html?raw';
 

@@ -10,7 +10,8 @@ import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { shownText } from '../exerciseRecords';
-import { objectivePhotos, objectiveTasks, printOrder, statusMark, statusTextOf, type EvaluatorPhotoRow, type StatusMark } from './evaluatorPrint';
+import { objectivePhotos, objectiveTasks, printOrder, statusTextOf, type EvaluatorPhotoRow } from '../../shared/evaluatorPrint';
+import { objectiveBlock, photoBlock } from '../../shared/printBlocks';
 import markup from './view.html?raw';
 
 /** What one visit has read; `onShow` resets it. */
@@ -57,48 +58,6 @@ function findPage(root: HTMLElement): PrintPage {
     signature: pageControl(root, '#fa-print-signature', HTMLImageElement),
     noSignature: pageControl(root, '#fa-no-sig-h4', HTMLElement),
   };
-}
-
-const markClasses: Readonly<Record<StatusMark, string>> = {
-  yes: 'wexa-objective-complete-color-yes',
-  no: 'wexa-objective-complete-color-no',
-  minus: 'wexa-objective-complete-color-minus',
-};
-
-function labelled(label: string, value: string): HTMLParagraphElement {
-  const paragraph = document.createElement('p');
-  const bold = document.createElement('b');
-  bold.textContent = label;
-  paragraph.append(bold, value);
-  return paragraph;
-}
-
-/** One objective's block: heading, description, status, comments, ticked tasks, and its mark. */
-export function objectiveBlock(row: EvaluatorObjective, statusText: string, tasks: readonly string[]): HTMLDivElement {
-  const block = document.createElement('div');
-  block.className = 'objective-div';
-  const mark = statusMark(statusText);
-  if (mark) block.classList.add(markClasses[mark]);
-  const heading = document.createElement('h3');
-  heading.textContent = `${shownText(row.Numbering)} ${shownText(row.Title)}`;
-  const description = document.createElement('p');
-  description.textContent = shownText(row.Description);
-  block.append(heading, description, labelled('Completed: ', statusText), labelled('Comments: ', shownText(row.Observations)));
-  if (tasks.length > 0) {
-    const list = document.createElement('ul');
-    list.append(...tasks.map((task) => Object.assign(document.createElement('li'), { textContent: task })));
-    block.append(labelled('Tasks/Activities Observed:', ''), list);
-  }
-  return block;
-}
-
-/** The row of an objective's photos, hidden unless photos are included. */
-export function photoBlock(sources: readonly string[], shown: boolean): HTMLDivElement {
-  const block = document.createElement('div');
-  block.className = 'obj-pics-div';
-  block.hidden = !shown;
-  block.append(...sources.map((src) => Object.assign(document.createElement('img'), { src, alt: '' })));
-  return block;
 }
 
 const emptyState = (): PrintState => ({ evaluator: null, objectives: [], statuses: [], photos: [], criteria: [], printed: [], signedDate: '' });

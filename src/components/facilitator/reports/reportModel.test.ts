@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NilGuid } from '../../../shell/guid';
-import { fixtureData, fixtureStatuses } from './reportFixture';
+import { fixtureData, fixtureStatuses } from '../../../test/reportFixture';
 import { buildReport, shownEntries, type ReportEntry, type ReportLine, type ReportModel } from './reportModel';
 import type { ReportId } from './reportTable';
 

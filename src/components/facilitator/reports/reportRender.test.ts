@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fixtureData } from './reportFixture';
+import { fixtureData } from '../../../test/reportFixture';
 import { buildReport } from './reportModel';
 import { renderReport } from './reportRender';
 import type { ReportId } from './reportTable';

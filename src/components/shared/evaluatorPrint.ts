@@ -1,6 +1,5 @@
-import type { EvaluatorCriteriaItem, EvaluatorObjective, StatusItem } from '../../../offline/workingSet';
-import { sameGuid } from '../../../shell/guid';
-import { shownText } from '../exerciseRecords';
+import type { EvaluatorCriteriaItem, EvaluatorObjective, StatusItem } from '../../offline/workingSet';
+import { sameGuid } from '../../shell/guid';
 
 /** A photo row of the server's view: the JPEG as Base64. */
 export interface EvaluatorPhotoRow {
@@ -30,17 +29,17 @@ export function printOrder(rows: readonly EvaluatorObjective[]): EvaluatorObject
 
 /** `GetStatusText`: the status's text, ids compared ignoring case; empty for none. */
 export function statusTextOf(statuses: readonly StatusItem[], statusId: string | null | undefined): string {
-  return shownText(statuses.find((status) => sameGuid(status.StatusID, statusId))?.StatusText);
+  return statuses.find((status) => sameGuid(status.StatusID, statusId))?.StatusText ?? '';
 }
 
 /** `GetObjectiveTasks`: the names of the ticked criteria of one evaluator objective, exact id, in server order. */
 export function objectiveTasks(evaluatorObjectiveId: string, criteria: readonly EvaluatorCriteriaItem[]): string[] {
-  return criteria.filter((item) => item.EvaluatorObjectiveID === evaluatorObjectiveId && item.Checked === true).map((item) => shownText(item.CriteriaName));
+  return criteria.filter((item) => item.EvaluatorObjectiveID === evaluatorObjectiveId && item.Checked === true).map((item) => item.CriteriaName ?? '');
 }
 
 /** `GetObjectivePhotos`: the image sources of one evaluator objective's photos, ids ignoring case, in server order. */
 export function objectivePhotos(evaluatorObjectiveId: string, photos: readonly EvaluatorPhotoRow[]): string[] {
-  return photos.filter((photo) => sameGuid(photo.EvaluatorObjectiveID, evaluatorObjectiveId)).map((photo) => `data:image/jpeg;base64,${shownText(photo.Photo)}`);
+  return photos.filter((photo) => sameGuid(photo.EvaluatorObjectiveID, evaluatorObjectiveId)).map((photo) => `data:image/jpeg;base64,${photo.Photo ?? ''}`);
 }
 
 /** The mark of a status text, compared ignoring case; none for any other text. */

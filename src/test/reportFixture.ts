@@ -1,7 +1,7 @@
-import { NilGuid } from '../../../shell/guid';
-import { StatusIds, type Evaluator, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
-import type { ReportData } from './reportModel';
-import { initialStatusDisplay, withStatuses } from './statusDisplay';
+import { NilGuid } from '../shell/guid';
+import { StatusIds, type Evaluator, type EvaluatorObjective, type StatusItem } from '../offline/workingSet';
+import type { ReportData } from '../components/facilitator/reports/reportModel';
+import { initialStatusDisplay, withStatuses } from '../components/facilitator/reports/statusDisplay';
 
 /** A small exercise for the report tables: three evaluators, eight objectives, every case the reports tell apart. */
 const partialStatus = '00000000-0000-0000-0000-000000000003';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EvaluatorObjective } from '../../../offline/workingSet';
+import type { EvaluatorObjective } from '../../offline/workingSet';
 import { objectivePhotos, objectiveTasks, printOrder, statusMark, statusTextOf } from './evaluatorPrint';
 
 const row = (id: string, prep: string, type: number, sorted: number): EvaluatorObjective => ({ EvaluatorObjectiveID: id, PrepID: prep, PrepTypeID: type, Sorted: sorted });
