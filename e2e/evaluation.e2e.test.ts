@@ -17,8 +17,8 @@ async function priyaList(variant: 'ios' | 'android'): Promise<Page> {
 }
 
 const shownEntries = (page: Page) =>
-  page.$$eval('#objectiveList_ul > li', (items) =>
-    items.filter((item) => !(item as HTMLElement).hidden).map((item) => `${item.querySelector('b')?.textContent ?? ''}${item.className.replace('objective-entry', '').trim() ? ` [${item.className.replace('objective-entry', '').trim()}]` : ''}`),
+  page.$$eval('#objectiveList_ul > li', (items: HTMLElement[]) =>
+    items.filter((item) => !item.hidden).map((item) => `${item.querySelector('b')?.textContent ?? ''}${item.className.replace('objective-entry', '').trim() ? ` [${item.className.replace('objective-entry', '').trim()}]` : ''}`),
   );
 
 const tapGroup = (page: Page, name: string) => page.click(`#txtE_ExerciseEvaluating a:text-is("${name}")`);
@@ -198,7 +198,7 @@ describe('the general comment', () => {
       SignedDate: null,
       SessionID: sessionid,
     });
-    expect(Object.keys(JSON.parse(puts[0]?.body ?? '{}'))).toEqual(['EvaluatorID', 'ExerciseID', 'PersonID', 'Comments', 'Signature', 'SignedDate', 'SessionID']);
+    expect(Object.keys(JSON.parse(puts[0]?.body ?? '{}') as object)).toEqual(['EvaluatorID', 'ExerciseID', 'PersonID', 'Comments', 'Signature', 'SignedDate', 'SessionID']);
     expect(await cacheFileText(page)).toBeNull();
     await page.context().close();
   });

@@ -50,7 +50,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the print of one evaluator on %
     ]);
     const blocks = page.locator('#fa-print-objectives .objective-div');
     expect((await blocks.locator('h3').allInnerTexts()).map((heading) => heading.split(' ')[0])).toEqual(['1.1', '1.2', '2.1', '3.1']);
-    expect(await blocks.evaluateAll((all) => all.map((block) => block.className))).toEqual([
+    expect(await blocks.evaluateAll((all: Element[]) => all.map((block) => block.className))).toEqual([
       'objective-div wexa-objective-complete-color-yes',
       'objective-div',
       'objective-div wexa-objective-complete-color-no',

@@ -83,11 +83,11 @@ async function addOfflinePhoto(objectiveId: string): Promise<void> {
     const name = `${id}_1.jpg`;
     await new Promise<void>((done, fail) => {
       const opening = indexedDB.open('wexa-files');
-      opening.onerror = () => fail(opening.error);
+      opening.onerror = () => fail(new Error('no file store'));
       opening.onsuccess = () => {
         const putting = opening.result.transaction('files', 'readwrite').objectStore('files').put({ type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer }, name);
         putting.onsuccess = () => done();
-        putting.onerror = () => fail(putting.error);
+        putting.onerror = () => fail(new Error('file not written'));
       };
     });
     const photo = { PhotoID: null, EvaluatorObjectiveID: id, Photo: null, EvaluatorID: window.app.evaluatorid, ExerciseID: window.app.exerciseid, Label: 'Radio room', imgUri: `${window.wexaFiles.dataDirectory}/${name}`, isDirty: true, isDelete: false, SessionID: window.app.sessionid };

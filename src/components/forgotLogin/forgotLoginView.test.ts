@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../platform/fakes/http';
 import { createApp, type AppState } from '../../shell/app';
-import { isOverlayShown } from '../../shell/frame/overlays';
 import type { ViewModel } from '../../shell/screens';
 import { fromMarkup } from '../../shell/toolkit/layout';
 import { fakes } from '../../test/fakes';
 import { createForgotLoginView } from './forgotLoginView';
 import markup from './view.html?raw';
+import { isOverlayShown } from '../../test/frameState';
 
 const endpoint = 'https://host.example/nax/services/RunProcedure.asmx';
 const envelope = (inner: string): string =>

@@ -10,8 +10,3 @@ export function hideOverlay(id: OverlayId): void {
   const element = document.getElementById(id);
   if (element) element.hidden = true;
 }
-
-export function isOverlayShown(id: OverlayId): boolean {
-  const element = document.getElementById(id);
-  return element !== null && !element.hidden;
-}

@@ -33,11 +33,6 @@ export function closeModal(id: string): void {
   setShown(id, false);
 }
 
-export function isModalOpen(id: string): boolean {
-  const modal = document.getElementById(id);
-  return modal !== null && !modal.hidden;
-}
-
 /** The scrim's tap: closes the open boxes that allow it; the others stay. */
 export function closeOnOutsideTap(): void {
   for (const modal of openModals()) if (modal.dataset.outsideTap === 'close') modal.hidden = true;

@@ -199,6 +199,6 @@ export function createAddPhotoView(): ViewModel {
   };
 }
 
-export const evaluator_addPhotoView: ViewModel = createAddPhotoView();
+const evaluator_addPhotoView: ViewModel = createAddPhotoView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_addPhotoView };

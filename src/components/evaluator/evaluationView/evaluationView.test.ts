@@ -55,7 +55,7 @@ async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
   model.onShow?.(view);
   model.afterShow?.(view);
   await vi.waitFor(() => expect(ready()).toBe(true));
-  model.beforeHide?.(view);
+  await model.beforeHide?.(view);
   return view;
 }
 

@@ -185,6 +185,6 @@ export function createEvaluationView(): ViewModel {
   };
 }
 
-export const evaluator_evaluationView: ViewModel = createEvaluationView();
+const evaluator_evaluationView: ViewModel = createEvaluationView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_evaluationView };

@@ -61,7 +61,7 @@ function askToSubmit(onYes: () => void): void {
   else dialogs.plainConfirm(confirmText, (accepted) => accepted && onYes());
 }
 
-export function createSubmitView(): ViewModel {
+function createSubmitView(): ViewModel {
   let timer: TimerHandle | null = null;
   let pad: SignatureSurface | null = null;
   let shown: HTMLElement | null = null;
@@ -98,10 +98,12 @@ export function createSubmitView(): ViewModel {
   };
 
   return {
-    async onInit(view: ScreenView) {
+    onInit(view: ScreenView) {
       shown = view.element;
-      if (!(await probe()) && !util.isOffline()) return signOut();
-      fillCounts(view.element);
+      void (async () => {
+        if (!(await probe()) && !util.isOffline()) return signOut();
+        fillCounts(view.element);
+      })();
     },
     onShow() {},
     afterShow(view: ScreenView) {
@@ -132,6 +134,6 @@ export function createSubmitView(): ViewModel {
   };
 }
 
-export const evaluator_submitView: ViewModel = createSubmitView();
+const evaluator_submitView: ViewModel = createSubmitView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_submitView };

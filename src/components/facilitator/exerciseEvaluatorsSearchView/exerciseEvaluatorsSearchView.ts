@@ -8,7 +8,7 @@ import { evaluatorDetailsRoute } from '../routes';
 import markup from './view.html?raw';
 
 /** A person the search found. */
-export interface FoundPerson {
+interface FoundPerson {
   readonly PersonID: string;
   readonly FName?: string | null;
   readonly LName?: string | null;

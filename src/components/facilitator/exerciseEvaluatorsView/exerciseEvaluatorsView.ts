@@ -25,7 +25,7 @@ import markup from './view.html?raw';
 const dialogId = 'mod_f_eod_deleteEvaluatorDialog';
 const deleteFailed = 'The evaluator(s) could not be deleted.';
 
-export interface ExerciseEvaluatorsModel extends ViewModel {
+interface ExerciseEvaluatorsModel extends ViewModel {
   evaluators: ListedEvaluator[];
   groupings: ListedGrouping[];
   /** Every objective row of the exercise, for the delete rule. */
@@ -154,7 +154,7 @@ function buildList(model: ExerciseEvaluatorsModel, visit: ScreenVisit, root: HTM
   if (list) ReplaceDefaultProfilePics('fa', model.evaluators, 'first-row', list);
 }
 
-export const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
+const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
   evaluators: [],
   groupings: [],
   objectiveRows: [],

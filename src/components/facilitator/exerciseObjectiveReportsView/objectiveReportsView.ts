@@ -22,7 +22,7 @@ const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, crite
 const allLoaded = 31;
 
 /** What the screen keeps between openings; each opening replaces the lists with its own replies. */
-export interface ObjectiveReportsState {
+interface ObjectiveReportsState {
   reportid: number;
   statuses: StatusItem[];
   evaluators: Evaluator[];
@@ -220,6 +220,6 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
   return view;
 }
 
-export const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
+const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveReportsView };

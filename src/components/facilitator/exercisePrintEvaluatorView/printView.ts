@@ -14,7 +14,7 @@ import { objectivePhotos, objectiveTasks, printOrder, statusMark, statusTextOf, 
 import markup from './view.html?raw';
 
 /** What one visit has read; `onShow` resets it. */
-export interface PrintState {
+interface PrintState {
   evaluator: Evaluator | null;
   objectives: EvaluatorObjective[];
   statuses: StatusItem[];
@@ -229,6 +229,6 @@ export function createPrintView(): PrintView {
   return view;
 }
 
-export const evaluator_printView = createPrintView();
+const evaluator_printView = createPrintView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_printView };
