@@ -6,6 +6,7 @@ import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exerciseEvaluatorsView';
@@ -304,7 +305,7 @@ describe('Edit Evaluator of an evaluator of the exercise', () => {
     await shown.click('#f_EvaluatorList_ul .person-name >> nth=0');
     await shownScreen(shown, detailsRoute);
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await title(shown)).toBe('Edit Evaluator');
     expect(await formValues(shown)).toMatchObject({ first: '', organization: '', userDetailsShown: false });
     expect(await chips(shown)).toEqual([]);

@@ -4,6 +4,7 @@ import { addressRoute, shownScreen } from './support/session';
 import { openFirstObjective, rotatedPhoto, storedPhotos, takePhoto } from './support/photos';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 
@@ -196,7 +197,7 @@ describe('Edit Photo', () => {
     await page.context().setOffline(true);
     await page.click('#img-delete');
     await page.click('.dialog-button:text-is("Delete")');
-    await page.waitForTimeout(200);
+    await appSettled(page, bed.emulator);
     expect(await storedPhotos(page)).toHaveLength(1);
     expect(photoRequests().filter((request) => request.method === 'DELETE')).toEqual([]);
     await page.context().setOffline(false);

@@ -7,6 +7,7 @@ import { openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const printRoute = 'components/facilitator/exercisePrintEvaluatorView';
@@ -130,7 +131,7 @@ describe('the print of one evaluator', () => {
     bed.emulator.log.clear();
     await openRoute(page, `${printRoute}?evaluatorid=x`);
     await page.click('#btnPrintEvaluation');
-    await page.waitForTimeout(500);
+    await appSettled(page, bed.emulator);
     expect(serviceRequests()).toEqual([]);
     expect(await page.locator('#fa-print-objectives').innerHTML()).toBe('');
     expect(dialogs.texts).toEqual([]);
