@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import { callbackPages } from './build/callbackPages.ts';
 import { serviceHostFor } from './build/serviceHost.ts';
 import { signInIdsFor } from './build/signInIds.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
+  plugins: [callbackPages()],
   define: {
     __SERVICE_HOST__: JSON.stringify(serviceHostFor(mode, process.env)),
     __APP_VERSION__: JSON.stringify(pkg.version),

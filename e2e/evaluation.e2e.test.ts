@@ -5,6 +5,7 @@ import { addressRoute, shownScreen } from './support/session';
 import { openEvaluationAs } from './support/selection';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { cachedItems, cacheFileText, untilCacheFile } from './support/cacheFile';
 
 const bed = useTestBed();
 const flood = 'Harbor Flood Functional Exercise';
@@ -17,20 +18,12 @@ async function priyaList(variant: 'ios' | 'android'): Promise<Page> {
 }
 
 const shownEntries = (page: Page) =>
-  page.$$eval('#objectiveList_ul > li', (items) =>
-    items.filter((item) => !(item as HTMLElement).hidden).map((item) => `${item.querySelector('b')?.textContent ?? ''}${item.className.replace('objective-entry', '').trim() ? ` [${item.className.replace('objective-entry', '').trim()}]` : ''}`),
+  page.$$eval('#objectiveList_ul > li', (items: HTMLElement[]) =>
+    items.filter((item) => !item.hidden).map((item) => `${item.querySelector('b')?.textContent ?? ''}${item.className.replace('objective-entry', '').trim() ? ` [${item.className.replace('objective-entry', '').trim()}]` : ''}`),
   );
 
 const tapGroup = (page: Page, name: string) => page.click(`#txtE_ExerciseEvaluating a:text-is("${name}")`);
 
-/** The cache file's text, or null when there is none. */
-const cacheFileText = (page: Page): Promise<string | null> =>
-  page.evaluate(
-    () =>
-      new Promise<string | null>((done) => {
-        window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null));
-      }),
-  );
 
 describe('Priya Natarajan\'s flood list', () => {
   it('shows one entry per objective in order, with marks, progress, the heading and the group links', async () => {
@@ -135,7 +128,7 @@ describe('after an upload run of this session failed', () => {
     await page.fill('#general-comment-ta', 'Pumps late');
     await page.click('#modalview-comment button:text-is("Save")');
     await dismissDialog(page);
-    await page.waitForFunction(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(true), () => done(false))));
+    await untilCacheFile(page);
     const unsent = await cacheFileText(page);
 
     bed.emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', status: 500, body: '{"error":{"message":{"value":"down"}}}', contentType: 'application/json' });
@@ -165,7 +158,7 @@ describe('after an upload run of this session failed', () => {
     await shownScreen(page, 'components/sync');
     expect(await addressRoute(page)).toBe(`components/sync?id=${demo.exercises.flood}`);
     await shownScreen(page, 'components/evaluator/evaluationView');
-    await page.waitForFunction(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    await untilCacheFile(page, 'gone');
     await leaveAndReopen(page);
     await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
     expect(await page.isHidden('#evaluation-sync-line')).toBe(true);
@@ -198,7 +191,7 @@ describe('the general comment', () => {
       SignedDate: null,
       SessionID: sessionid,
     });
-    expect(Object.keys(JSON.parse(puts[0]?.body ?? '{}'))).toEqual(['EvaluatorID', 'ExerciseID', 'PersonID', 'Comments', 'Signature', 'SignedDate', 'SessionID']);
+    expect(Object.keys(JSON.parse(puts[0]?.body ?? '{}') as object)).toEqual(['EvaluatorID', 'ExerciseID', 'PersonID', 'Comments', 'Signature', 'SignedDate', 'SessionID']);
     expect(await cacheFileText(page)).toBeNull();
     await page.context().close();
   });
@@ -208,11 +201,8 @@ describe('the general comment', () => {
     await page.context().setOffline(true);
     await saveComment(page, 'Written offline');
     await page.waitForSelector('#modalview-comment', { state: 'hidden' });
-    await page.waitForFunction(
-      () => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(true), () => done(false))),
-    );
-    const cached = JSON.parse((await cacheFileText(page)) ?? '{}') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> };
-    expect(cached.d.find((section) => section.name === 'EvaluatorList')?.items).toEqual([
+    await untilCacheFile(page);
+    expect(await cachedItems(page, 'EvaluatorList')).toEqual([
       expect.objectContaining({ EvaluatorID: demo.evaluators.priyaFlood, Comments: 'Written offline', isDirty: true }),
     ]);
     expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);
@@ -227,11 +217,8 @@ describe('the general comment', () => {
       title: 'Alert',
       text: 'The comment could not be sent. It is saved on this device and will be sent with the next sync.',
     });
-    await page.waitForFunction(
-      () => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(true), () => done(false))),
-    );
-    const cached = JSON.parse((await cacheFileText(page)) ?? '{}') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> };
-    expect(cached.d.find((section) => section.name === 'EvaluatorList')?.items).toEqual([
+    await untilCacheFile(page);
+    expect(await cachedItems(page, 'EvaluatorList')).toEqual([
       expect.objectContaining({ EvaluatorID: demo.evaluators.priyaFlood, Comments: 'Refused once', isDirty: true }),
     ]);
     await page.context().close();

@@ -6,6 +6,7 @@ import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exerciseEvaluatorsView';
@@ -83,7 +84,7 @@ describe('saving an evaluator', () => {
     bed.emulator.faults.add({ pathPattern: 'wxaEditEvaluator$', status: 500, body: '{"error":{}}' });
     await shown.click('#btn_f_eod_saveEvaluator');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await addressRoute(shown)).toBe(`${detailsRoute}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
     expect(odata(/^wxaEditEvaluator$/)).toHaveLength(1);
   });
@@ -119,7 +120,7 @@ describe('saving an evaluator', () => {
     bed.emulator.faults.add({ pathPattern: 'wxaAddEvaluator$', status: 500, body: '{"error":{}}', times: 1 });
     await shown.click('#btn_f_eod_saveEvaluator');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await addressRoute(shown)).toBe(`${detailsRoute}?do=new`);
     await shown.click('#btn_f_eod_saveEvaluator');
     await shownScreen(shown, listRoute);
@@ -191,7 +192,7 @@ describe('the user account', () => {
     bed.emulator.faults.add({ pathPattern: 'AddUserRole$', status: 500, body: '{"error":{}}', times: 1 });
     await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await addressRoute(shown)).toBe(userRoute);
     await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
     await shownScreen(shown, detailsRoute);
@@ -204,7 +205,7 @@ describe('the user account', () => {
     bed.emulator.faults.add({ pathPattern: 'vappUsers\\(', method: 'MERGE', status: 500, body: '{"error":{}}' });
     await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await addressRoute(shown)).toBe(userRoute);
     expect(bed.emulator.log.list().filter((request) => /RunProcedure/i.test(request.path))).toEqual([]);
   });
@@ -219,7 +220,7 @@ describe('the user account', () => {
     await shown.fill('#txt_f_eed_evaluator_naxdetails_user_name', 'ffields');
     await shown.fill('#txt_f_eed_evaluator_naxdetails_email1', 'f@example.org');
     await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(odata(/^AddUser$/)).toEqual([]);
     expect(await addressRoute(shown)).toBe(userRoute);
   });

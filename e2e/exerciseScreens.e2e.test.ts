@@ -6,6 +6,7 @@ import { addressRoute, openRoute, shownScreen } from './support/session';
 import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exercisesView';
@@ -246,7 +247,7 @@ describe('Exercise Details', () => {
     await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     await shown.fill('#txt_f_ed_exercise_name', 'Renamed');
     await shown.click('#btn_f_ed_save_changes');
-    await shown.waitForTimeout(600);
+    await appSettled(shown, bed.emulator);
     expect(dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await shown.$$eval('#ddl_f_ed_exercisetypelist option', (options) => options.length)).toBe(0);
     expect(bed.emulator.log.list().filter((request) => request.method === 'PUT')).toEqual([]);

@@ -8,6 +8,7 @@ import { dismissDialog, openSignInScreen } from './support/signIn';
 import { facilitatorSignedInOnHome } from './support/facilitatorHome';
 import type { PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exerciseEvaluatorsView';
@@ -347,7 +348,7 @@ describe('Edit Evaluator of an evaluator of the exercise', () => {
     await shown.click('#f_EvaluatorList_ul .person-name >> nth=0');
     await shownScreen(shown, detailsRoute);
     await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await title(shown)).toBe('Edit Evaluator');
     expect(await formValues(shown)).toMatchObject({ first: '', organization: '', userDetailsShown: false });
     expect(await chips(shown)).toEqual([]);

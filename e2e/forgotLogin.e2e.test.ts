@@ -32,7 +32,7 @@ async function backOnSignIn(page: Page): Promise<string> {
 
 describe('the login e-mail request', () => {
   it.each<[PhoneVariant, string, string]>([
-    ['ios', 'a&b<c>@x.com', '<&>'],
+    ['ios', 'a&b<c>@example.com', '<&>'],
     ['android', 'erin.evans@example.org', 'DEMO'],
   ])('on %s, sends %s and %s in a SOAP body the platform reads back exactly, then returns to sign-in', async (variant, email, clientCode) => {
     const page = await forgotLoginPage(variant);

@@ -134,7 +134,7 @@ describe('text from outside', () => {
     await page.evaluate((title) => window.app.mobileApp?.setTitle(title), hostile);
     await expect(page.locator('.app-title').textContent()).resolves.toBe(hostile);
     expect(await page.locator('.app-header img, .app-header b').count()).toBe(0);
-    expect(await page.evaluate(() => Reflect.get(window, 'pwned'))).toBeUndefined();
+    expect(await page.evaluate(() => Reflect.get(window, 'pwned') as unknown)).toBeUndefined();
     await page.context().close();
   });
 

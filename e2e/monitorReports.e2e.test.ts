@@ -6,6 +6,7 @@ import { addressRoute, openRoute, shownScreen } from './support/session';
 import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const homeRoute = 'components/facilitator/exerciseHomeView';
@@ -137,7 +138,7 @@ describe('the exercise monitor', () => {
     // The dialler cannot open here; what counts is that the tap reaches no card handler.
     await shown.$eval(`${card} .click-to-call`, (link) => link.addEventListener('click', (event) => event.preventDefault()));
     await shown.click(`${card} .click-to-call`);
-    await shown.waitForTimeout(300);
+    await appSettled(shown, bed.emulator);
     expect(await addressRoute(shown)).toBe(monitorRoute);
   });
 
@@ -164,7 +165,7 @@ describe('the exercise monitor', () => {
         }),
     );
     expect(outcome).toEqual({ overlayHidden: true, cards: 0, flags: 0 });
-    await shown.waitForTimeout(600);
+    await appSettled(shown, bed.emulator);
     expect(await overall(shown)).toEqual({ fill: '0', caption: '' });
     expect(odataPaths(/^vwxaEvaluatorObjectives|^naxPictures/)).toEqual([]);
     expect(dialogs.texts).toEqual([]);
@@ -233,7 +234,7 @@ describe('the report chooser', () => {
     await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     await shown.click('#btn_f_er_evaluator_view_report');
     await shown.click('#btn_f_er_evaluator_view_objective_report');
-    await shown.waitForTimeout(600);
+    await appSettled(shown, bed.emulator);
     expect(dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(await evaluatorOptions(shown)).toEqual([]);
   });

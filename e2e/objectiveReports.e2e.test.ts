@@ -8,6 +8,7 @@ import { openedDocuments, recordOpenedDocuments, reportPayload, storedFile } fro
 import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const reportsRoute = 'components/facilitator/exerciseObjectiveReportsView';
@@ -102,7 +103,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     await page.waitForFunction(() => window.app.mobileApp !== null && document.querySelector('#loading-div')?.hasAttribute('hidden'));
     await expect.poll(() => dialogs.texts).toEqual(['The data could not be loaded.']);
     expect(odataRequests()).toHaveLength(4);
-    await page.waitForTimeout(600);
+    await appSettled(page, bed.emulator);
     expect(dialogs.texts).toHaveLength(1);
     expect(await titleBar()).toBe(' ');
     expect(await page.evaluate(() => window.asyncQueue?.QueueCount())).toBe(0);
@@ -145,7 +146,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     bed.emulator.faults.add({ pathPattern: 'GetPDFReportWithAttachments', status: 500, body: '' });
     await page.click('#btnPrintObjectiveReport');
     await page.waitForFunction(() => document.querySelector('#loading-div')?.hasAttribute('hidden'));
-    await page.waitForTimeout(300);
+    await appSettled(page, bed.emulator);
     expect(dialogs.texts).toEqual([]);
     expect(await page.locator('.dialog').count()).toBe(0);
     expect(await openedDocuments(page)).toEqual([]);

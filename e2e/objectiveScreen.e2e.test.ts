@@ -6,6 +6,7 @@ import { exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { cacheFileText } from './support/cacheFile';
 
 const bed = useTestBed();
 const objectiveRoute = 'components/evaluator/objectiveView';
@@ -46,13 +47,6 @@ async function saveObjective(shown: Page): Promise<void> {
   await shown.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
 }
 
-const cacheFileText = (shown: Page): Promise<string | null> =>
-  shown.evaluate(
-    () =>
-      new Promise<string | null>((done) => {
-        window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null));
-      }),
-  );
 
 interface CachedObjective {
   readonly EvaluatorObjectiveID: string;

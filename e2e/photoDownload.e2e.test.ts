@@ -77,10 +77,10 @@ function storedFile(name: string): Promise<{ type: string; bytes: number[] } | n
     (fileName) =>
       new Promise((done, fail) => {
         const opening = indexedDB.open('wexa-files');
-        opening.onerror = () => fail(opening.error);
+        opening.onerror = () => fail(new Error('no file store'));
         opening.onsuccess = () => {
           const reading = opening.result.transaction('files').objectStore('files').get(fileName);
-          reading.onerror = () => fail(reading.error);
+          reading.onerror = () => fail(new Error('unreadable file'));
           reading.onsuccess = () => {
             const file = reading.result as { type: string; bytes: ArrayBuffer } | undefined;
             done(file ? { type: file.type, bytes: [...new Uint8Array(file.bytes)] } : null);

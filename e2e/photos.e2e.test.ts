@@ -4,6 +4,8 @@ import { addressRoute, shownScreen } from './support/session';
 import { openFirstObjective, rotatedPhoto, storedPhotos, takePhoto } from './support/photos';
 import { dismissDialog } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
+import { cachedItems, cacheFileText } from './support/cacheFile';
 
 const bed = useTestBed();
 
@@ -70,11 +72,7 @@ describe('taking a photo', () => {
     await shownScreen(page, 'components/evaluator/objectiveView');
     await page.click('#btn-save-objective');
     await shownScreen(page, 'components/evaluator/evaluationView');
-    const cached = await page.evaluate(
-      () => new Promise<string | null>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null))),
-    );
-    const photos = (JSON.parse(cached ?? '{"d":[]}') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> }).d.find((section) => section.name === 'EvaluatorPhotos');
-    expect(photos?.items).toEqual([expect.objectContaining({ PhotoID: null, isDirty: true })]);
+    expect(await cachedItems(page, 'EvaluatorPhotos')).toEqual([expect.objectContaining({ PhotoID: null, isDirty: true })]);
     await page.context().close();
   });
 
@@ -85,8 +83,7 @@ describe('taking a photo', () => {
       await shownScreen(page, 'components/evaluator/evaluatorsView');
       await page.evaluate(() => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${window.app.exerciseid}`));
     };
-    const cacheFileGone = () =>
-      page.evaluate(() => new Promise<boolean>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    const cacheFileGone = async () => (await cacheFileText(page)) === null;
     const posts = () => photoRequests().filter((request) => request.method === 'POST');
 
     await page.context().setOffline(true);
@@ -181,10 +178,7 @@ describe('Edit Photo', () => {
       page.evaluate((at) => new Promise<string>((done) => window.fileIO.readFile(at, () => done('read'), (reason) => done(reason))), location);
     expect(await readOutcome(String(first?.imgUri))).toMatch(/^No file/);
     expect(await readOutcome(String(second?.imgUri))).toMatch(/holds no text/);
-    const cached = await page.evaluate(
-      () => new Promise<string | null>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null))),
-    );
-    const items = (JSON.parse(cached ?? '{"d":[]}') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> }).d.find((section) => section.name === 'EvaluatorPhotos')?.items;
+    const items = await cachedItems(page, 'EvaluatorPhotos');
     expect(items?.map((item) => item.imgUri)).toEqual([second?.imgUri]);
     await page.context().close();
   });
@@ -196,7 +190,7 @@ describe('Edit Photo', () => {
     await page.context().setOffline(true);
     await page.click('#img-delete');
     await page.click('.dialog-button:text-is("Delete")');
-    await page.waitForTimeout(200);
+    await appSettled(page, bed.emulator);
     expect(await storedPhotos(page)).toHaveLength(1);
     expect(photoRequests().filter((request) => request.method === 'DELETE')).toEqual([]);
     await page.context().setOffline(false);

@@ -7,6 +7,7 @@ import { openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
+import { appSettled } from './support/settled';
 
 const bed = useTestBed();
 const printRoute = 'components/facilitator/exercisePrintEvaluatorView';
@@ -50,7 +51,7 @@ describe.each<PhoneVariant>(['ios', 'android'])('the print of one evaluator on %
     ]);
     const blocks = page.locator('#fa-print-objectives .objective-div');
     expect((await blocks.locator('h3').allInnerTexts()).map((heading) => heading.split(' ')[0])).toEqual(['1.1', '1.2', '2.1', '3.1']);
-    expect(await blocks.evaluateAll((all) => all.map((block) => block.className))).toEqual([
+    expect(await blocks.evaluateAll((all: Element[]) => all.map((block) => block.className))).toEqual([
       'objective-div wexa-objective-complete-color-yes',
       'objective-div',
       'objective-div wexa-objective-complete-color-no',
@@ -130,7 +131,7 @@ describe('the print of one evaluator', () => {
     bed.emulator.log.clear();
     await openRoute(page, `${printRoute}?evaluatorid=x`);
     await page.click('#btnPrintEvaluation');
-    await page.waitForTimeout(500);
+    await appSettled(page, bed.emulator);
     expect(serviceRequests()).toEqual([]);
     expect(await page.locator('#fa-print-objectives').innerHTML()).toBe('');
     expect(dialogs.texts).toEqual([]);

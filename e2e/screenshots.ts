@@ -1,6 +1,7 @@
 // Takes the screenshots of the frame that are looked at by eye: `npm run screenshots`.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
 import { demo } from '../emulator/odata/demo';
 import { startEmulator } from '../emulator/server';
 import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/browser';
@@ -10,6 +11,10 @@ import { dismissDialog, signInWithPassword } from './support/signIn';
 
 const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
 const outDir = 'e2e/artifacts';
+
+/** Waits until the page's transitions (a drawer sliding in, a group opening) have ended. */
+const settledAnimations = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
 const emulator = await startEmulator({ port: 0, appDir: 'dist' });
 
@@ -63,7 +68,7 @@ try {
       await shot('tabs-five');
       await openRoute(page, 'components/evaluator/objectiveView');
       await page.click('.app-drawer-button');
-      await page.waitForTimeout(400);
+      await settledAnimations(page);
       await shot('tabs-three-drawer');
       await page.click('#app-drawer-scrim', { position: { x: 20, y: 400 } });
       await page.click('.app-tab[data-modal="modalview-comment"]');
@@ -190,7 +195,7 @@ try {
       await openRoute(page, 'components/facilitator/exerciseObjectiveSummaryView');
       await page.waitForSelector('#div_f_eos_content .f-eos-collapsible-div');
       await page.click('#div_f_eos_content .collapsible-h2:has-text("Operations")');
-      await page.waitForTimeout(400);
+      await settledAnimations(page);
       await shot('objective-summary');
       await page.click('#btn_f_eos_print_final_summary');
       await page.click('#div_f_eosv_summary_grouping_selected_list .list-item >> text=Logistics');

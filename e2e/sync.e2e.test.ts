@@ -7,6 +7,7 @@ import type { PhoneVariant } from './support/browser';
 import { exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { useTestBed } from './support/testBed';
+import { cachedDocument, cacheFileText, untilCacheFile } from './support/cacheFile';
 
 const bed = useTestBed();
 const { emulator } = bed;
@@ -66,7 +67,7 @@ async function answerOfflineByTaps(): Promise<OfflineChange> {
   await page.click('.app-tab[data-modal="modalview-comment"]');
   await page.fill('#general-comment-ta', 'Comms drill ran long');
   await page.click('#modalview-comment [data-call="app.globalGeneralCommentSubmit"]');
-  await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, (text) => done(text.includes('Comms drill ran long')), () => done(false))));
+  await untilCacheFile(page, { containing: 'Comms drill ran long' });
   const change = await page.evaluate(() => {
     const objectives = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Record<string, unknown>[];
     const answered = objectives.find((row) => row.EvaluatorID === window.app.evaluatorid && row.Title === 'Activate the Emergency Operations Center') as Record<string, unknown>;
@@ -83,11 +84,11 @@ async function addOfflinePhoto(objectiveId: string): Promise<void> {
     const name = `${id}_1.jpg`;
     await new Promise<void>((done, fail) => {
       const opening = indexedDB.open('wexa-files');
-      opening.onerror = () => fail(opening.error);
+      opening.onerror = () => fail(new Error('no file store'));
       opening.onsuccess = () => {
         const putting = opening.result.transaction('files', 'readwrite').objectStore('files').put({ type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer }, name);
         putting.onsuccess = () => done();
-        putting.onerror = () => fail(putting.error);
+        putting.onerror = () => fail(new Error('file not written'));
       };
     });
     const photo = { PhotoID: null, EvaluatorObjectiveID: id, Photo: null, EvaluatorID: window.app.evaluatorid, ExerciseID: window.app.exerciseid, Label: 'Radio room', imgUri: `${window.wexaFiles.dataDirectory}/${name}`, isDirty: true, isDelete: false, SessionID: window.app.sessionid };
@@ -103,8 +104,6 @@ async function reopenList(): Promise<void> {
   await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
 }
 
-const cacheFileText = (): Promise<string | null> =>
-  page.evaluate(() => new Promise<string | null>((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null))));
 
 /** A record as the emulator now holds it. */
 async function stored(path: string): Promise<Record<string, unknown>> {
@@ -119,7 +118,7 @@ describe('the typical road in Chromium', () => {
   it.each<PhoneVariant>(['ios', 'android'])('on %s: changes made offline go up from the sync screen when the list is opened online', async (variant) => {
     await erinsFloodList(variant);
     const { objectiveId, today } = await answerOfflineByTaps();
-    expect(await cacheFileText()).toContain(objectiveId);
+    expect(await cacheFileText(page)).toContain(objectiveId);
     // The evaluator PUT waits a moment, so the bar can be seen halfway.
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', delayMs: 1_500, times: 1 });
     emulator.log.clear();
@@ -142,7 +141,7 @@ describe('the typical road in Chromium', () => {
     const [year, month, day] = today.split('-').map(Number) as [number, number, number];
     expect(await stored(`wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveId}')`)).toMatchObject({ StatusID: yes, StatusDate: `/Date(${Date.UTC(year, month - 1, day)})/` });
     expect(await stored(`wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ Comments: 'Comms drill ran long', ExerciseID: demo.exercises.flood });
-    expect(await cacheFileText()).toBeNull();
+    expect(await cacheFileText(page)).toBeNull();
     // The list reloads: the objectives after the upload, then the list's own read of the fresh key.
     expect(logged('/vwxaEvaluatorObjectives').length).toBeGreaterThanOrEqual(1);
     await page.waitForSelector('#objectiveList_ul > li.wexa-objective-complete-color-yes', { state: 'attached' });
@@ -157,27 +156,27 @@ describe('an upload that fails', () => {
   ])('with %s on the document keeps the file as it was, and the next run sends it', async (_case, fault) => {
     await erinsFloodList('android');
     await answerOffline();
-    const before = await cacheFileText();
+    const before = await cacheFileText(page);
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', ...fault });
     await reopenList();
     await page.waitForSelector('.dialog-text:text-is("Error saving evaluation data")');
     await page.click('.dialog-button');
     await shownScreen(page, 'components/evaluator/evaluationView');
-    expect(await cacheFileText()).toBe(before);
+    expect(await cacheFileText(page)).toBe(before);
     // No hand-over again by itself after a failed run: the list offers it instead.
     expect(await addressRoute(page)).toBe(`components/evaluator/evaluationView?id=${demo.exercises.flood}`);
     emulator.faults.clear();
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     await shownScreen(page, 'components/evaluator/evaluationView');
-    await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
-    expect(await cacheFileText()).toBeNull();
+    await untilCacheFile(page, 'gone');
+    expect(await cacheFileText(page)).toBeNull();
   });
 
   it('with the document unanswered until the upload time-out keeps every item, the photo with its new id, and the next run stores the photo no second time', async () => {
     await erinsFloodList('android');
     const { objectiveId } = await answerOffline();
     await addOfflinePhoto(objectiveId);
-    const before = JSON.parse((await cacheFileText()) ?? 'null') as { d: Array<{ name: string; items: Array<Record<string, unknown>> }> };
+    const before = await cachedDocument(page);
     await page.clock.install();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true, times: 1 });
     emulator.log.clear();
@@ -192,12 +191,12 @@ describe('an upload that fails', () => {
     const photoId = await page.evaluate(() => (JSON.parse(localStorage.getItem('EvaluatorPhotos') ?? '[]') as Array<{ PhotoID: string | null }>)[0]?.PhotoID);
     expect(created).toBeDefined();
     expect(photoId).toMatch(/^[0-9a-f-]{36}$/);
-    const kept = before.d.map((section) => (section.name === 'EvaluatorPhotos' ? { ...section, items: section.items.map((item) => ({ ...item, PhotoID: photoId })) } : section));
-    expect(JSON.parse((await cacheFileText()) ?? 'null')).toEqual({ ...before, d: kept });
+    const kept = (before?.d ?? []).map((section) => (section.name === 'EvaluatorPhotos' ? { ...section, items: section.items.map((item) => ({ ...item, PhotoID: photoId })) } : section));
+    expect(await cachedDocument(page)).toEqual({ ...before, d: kept });
 
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     await shownScreen(page, 'components/evaluator/evaluationView');
-    await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    await untilCacheFile(page, 'gone');
     expect(logged('/wxaEvaluatorPhotos', 'POST')).toHaveLength(1);
     expect(logged(`/wxaEvaluatorPhotos(PhotoID=guid'${photoId}')`, 'PUT')).toHaveLength(1);
     expect(await stored(`wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveId}')`)).toMatchObject({ StatusID: yes });
@@ -206,20 +205,20 @@ describe('an upload that fails', () => {
   it('a reload of the page in the middle of a run loses nothing', async () => {
     await erinsFloodList('ios');
     await answerOffline();
-    const before = await cacheFileText();
+    const before = await cacheFileText(page);
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 2_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     // In the middle: the held upload has reached the platform.
     await expect.poll(() => logged('/wxaSaveEvaluatorData')).toHaveLength(1);
     await page.reload();
     await shownScreen(page, 'components/login');
-    expect(await cacheFileText()).toBe(before);
+    expect(await cacheFileText(page)).toBe(before);
   });
 
   it('going offline in the middle fails what is left, and keeps the file as it was', async () => {
     await erinsFloodList('android');
     await answerOffline();
-    const before = await cacheFileText();
+    const before = await cacheFileText(page);
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 1_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     // In the middle: the held upload has reached the platform.
@@ -227,7 +226,7 @@ describe('an upload that fails', () => {
     await page.context().setOffline(true);
     await page.waitForSelector('.dialog-text:text-is("Error saving evaluator data")');
     await page.context().setOffline(false);
-    expect(await cacheFileText()).toBe(before);
+    expect(await cacheFileText(page)).toBe(before);
   });
 });
 
@@ -246,7 +245,7 @@ describe('the background upload in a real Web Worker', () => {
     await shownScreen(page, 'components/sync');
     await page.waitForSelector('#syncing-div', { state: 'hidden' });
     await shownScreen(page, 'components/evaluator/evaluationView');
-    await page.waitForFunction(() => new Promise((done) => window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, () => done(false), () => done(true))));
+    await untilCacheFile(page, 'gone');
     const services = emulator.log.list().filter((entry) => entry.path.startsWith(odataRoot));
     expect(services.map((entry) => `${entry.method} ${entry.path.slice(odataRoot.length)}`).sort()).toEqual([
       'GET wxaSaveEvaluatorData',

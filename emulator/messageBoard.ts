@@ -7,7 +7,7 @@ import type { EmulatorSession } from './sessions';
 import { jsonReply, pathStartsWith, requestHeader, type EmulatorReply, type EmulatorRequest } from './types';
 
 /** A stored message, as `WEXA/GetMessages` lists it (`ExerciseID` and `PersonID` stay on the platform's side). */
-export interface StoredMessage {
+interface StoredMessage {
   readonly MessageID: string;
   readonly ExerciseID: string;
   readonly ParentID: string | null;

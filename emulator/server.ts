@@ -81,7 +81,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         context.faults.urlLimit = typeof body.length === 'number' ? body.length : null;
         return jsonReply({ ok: true });
       case 'POST /sessions': {
-        const session = context.sessions.open(String(body.userId), String(body.clientCode), String(body.personId ?? ''));
+        const session = context.sessions.open(String(body.userId), String(body.clientCode), typeof body.personId === 'string' ? body.personId : '');
         return jsonReply({ ...session, credentials: credentialsFor(session) });
       }
       case 'POST /sessions/expire':

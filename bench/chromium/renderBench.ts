@@ -23,7 +23,7 @@ export interface RenderTiming {
   readonly elements: number;
 }
 
-export interface RenderBench {
+interface RenderBench {
   report(id: ReportId, size: ExerciseSize): Promise<RenderTiming>;
   monitor(size: ExerciseSize): Promise<RenderTiming>;
 }

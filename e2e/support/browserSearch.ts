@@ -37,7 +37,7 @@ const debianLine = "No browser found: install Debian's chromium (apt-get install
 const elsewhereLine = 'No browser found: install Chromium, Google Chrome or Microsoft Edge, or set CHROMIUM_PATH to a Chromium binary.';
 
 /** Debian or a system that names Debian among the ones it is like (Ubuntu, Mint, ...). */
-export function isDebianLike(osRelease: string): boolean {
+function isDebianLike(osRelease: string): boolean {
   const field = (name: string): string[] => {
     const value = new RegExp(`^${name}=(.*)$`, 'm').exec(osRelease)?.[1] ?? '';
     return value.replace(/^["']|["']$/g, '').toLowerCase().split(/\s+/);

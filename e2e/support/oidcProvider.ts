@@ -7,7 +7,7 @@ import { readBody } from '../../emulator/server';
 import { memoryStore } from './oidcStore';
 
 /** A person who can sign in at the test provider; `id` is also the subject and the platform user id. */
-export interface OidcAccount {
+interface OidcAccount {
   readonly id: string;
   readonly password: string;
   readonly name: string;

@@ -1,7 +1,7 @@
 import { readFixture } from '../fixtureFiles';
 
 /** How the token service answers a demo user's right password. */
-export type TokenAnswer =
+type TokenAnswer =
   /** A new session (the default). */
   | { readonly answer: 'session' }
   /** A token reply whose `sessionId` is this login-state value ("" for an empty one). */

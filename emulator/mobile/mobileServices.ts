@@ -12,7 +12,7 @@ const root = '/NAX6/MobileServices/';
  * user's identity provider. The fake identity provider fills one per provider
  * type; a type without a validator refuses every token.
  */
-export type SsoTokenValidator = (token: string, user: DemoUser) => boolean | Promise<boolean>;
+type SsoTokenValidator = (token: string, user: DemoUser) => boolean | Promise<boolean>;
 export type SsoValidators = Readonly<Partial<Record<number, SsoTokenValidator>>>;
 
 export interface MobileServicesOptions {

@@ -37,7 +37,7 @@ interface FixtureFile {
   readonly views?: Readonly<Record<string, ViewDefinition>>;
 }
 
-export interface SetSeed {
+interface SetSeed {
   readonly key: readonly string[];
   readonly columns: ReadonlyMap<string, ColumnType>;
   readonly rows: readonly Readonly<Row>[];

@@ -81,7 +81,7 @@ function orderBy(source: EntitySource, text: string): (a: Row, b: Row) => number
 }
 
 /** A record as the service sends it: dates in "/Date(ms)/" form, only the selected fields when `$select` names some. */
-export type RecordShaper = (row: Row) => Row;
+type RecordShaper = (row: Row) => Row;
 
 export interface QueryOptions {
   readonly filter: (row: Row) => boolean;

@@ -283,7 +283,7 @@ describe('the evaluator and account operations', () => {
     const session = '9f0c1d2e-3b4a-4c5d-8e6f-7a8b9c0d1e2f';
     const added = await ask(
       'GET',
-      `AddUser?PersonID=${literal(person)}&UserName=${literal('ffields')}&UserEMail=${literal('f@x.org')}&UserEMail2=${literal('f@x.org')}&Password=${literal("s3cret'")}&Expires=datetime'2017-01-01T00:00:00.000'&SessionID=${literal(session)}&MustChange=true&Shared=false&Disabled=false&AllIncidents=false`,
+      `AddUser?PersonID=${literal(person)}&UserName=${literal('ffields')}&UserEMail=${literal('f@example.org')}&UserEMail2=${literal('f@example.org')}&Password=${literal("s3cret'")}&Expires=datetime'2017-01-01T00:00:00.000'&SessionID=${literal(session)}&MustChange=true&Shared=false&Disabled=false&AllIncidents=false`,
     );
     expect(added.status).toBe(200);
     expect(await record(`vappUsers(guid'${person}')?$select=UserName,MustChange,Expires`)).toEqual({ UserName: 'ffields', MustChange: true, Expires: `/Date(${Date.UTC(2017, 0, 1)})/` });

@@ -11,10 +11,11 @@ import { createFetchClient } from '../platform/browser/http';
 import type { FakeLocalStore } from '../platform/fakes/localStore';
 import { installPlatform, platform } from '../platform/platform';
 import { createApp, type AppState } from '../shell/app';
-import { isOverlayShown, showOverlay } from '../shell/frame/overlays';
+import { showOverlay } from '../shell/frame/overlays';
 import { BaseEntityHandle, type EntityHandle } from './entityHandle';
 import * as odata from './odataUrl';
 import type { RequestFailure } from './requestHelper';
+import { isOverlayShown } from '../test/frameState';
 
 /*
  * The data layer against a running emulator over the real fetch client: what
@@ -397,7 +398,7 @@ describe('requests refused before they are sent', () => {
     showOverlay('loading-div');
     const writer = handle('wxaEvaluators', odata.namedKey('wxaEvaluators', 'EvaluatorID', demo.evaluators.erinFlood));
     const onSuccess = vi.fn();
-    const outcome = settle((ok, fail) => writer.setRecord({ Comments: 'x' }, onSuccess, true, fail));
+    const outcome = settle((_ok, fail) => writer.setRecord({ Comments: 'x' }, onSuccess, true, fail));
     expect(await outcome).toMatchObject({ ok: false, failure: { kind: 'refused' } });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(isOverlayShown('loading-div')).toBe(true);

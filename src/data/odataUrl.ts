@@ -28,7 +28,7 @@ export function guid(id: string): string {
 }
 
 /** A day as the operations take it: datetime'YYYY-MM-DDT00:00:00.000'. */
-export function datetime(day: string): string {
+function datetime(day: string): string {
   return `datetime'${encodeComponent(day)}T00:00:00.000'`;
 }
 

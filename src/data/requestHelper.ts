@@ -16,7 +16,7 @@ export type BlockingReadCallback<T = unknown> = (result: T | string, targetName:
 /** A write's callback: POST gets the created record, PUT and MERGE nothing, DELETE the HTTP status. */
 export type WriteCallback = (result?: unknown) => void;
 
-export type WriteVerb = 'POST' | 'PUT' | 'MERGE' | 'DELETE';
+type WriteVerb = 'POST' | 'PUT' | 'MERGE' | 'DELETE';
 
 const writeVerbs: readonly string[] = ['POST', 'PUT', 'MERGE', 'DELETE'];
 
@@ -41,7 +41,8 @@ const organisationQuery = '?$select=OrganizationID,Organization&$orderby=Organiz
  * request was refused, got no reply (also after the request time-out) or
  * failed the success rule. Without it a failure hides the overlay and does
  * nothing else. The blocking read instead calls its callback with the error
- * text.
+ * text. Parameters named with a leading `_` keep the callers' argument
+ * positions; the helper does not need them.
  */
 export class ODataRequestHelper {
   constructor(
@@ -50,11 +51,11 @@ export class ODataRequestHelper {
     private readonly credentials: () => string,
   ) {}
 
-  GetAllServiceData<T = unknown>(endpoint: string, targetName: string, callBack: (result: T) => void, onFailure?: FailureHandler): void {
+  GetAllServiceData<T = unknown>(endpoint: string, _targetName: string, callBack: (result: T) => void, onFailure?: FailureHandler): void {
     this.read(endpoint, (document) => callBack(dataOf(document) as T), onFailure);
   }
 
-  GetAllServiceDataSync<T = unknown>(endpoint: string, targetName: string, callBack: (result: T | string) => void): Promise<void> {
+  GetAllServiceDataSync<T = unknown>(endpoint: string, _targetName: string, callBack: (result: T | string) => void): Promise<void> {
     showOverlay('loading-div');
     if (refused(endpoint)) {
       hideOverlay('loading-div');
@@ -68,7 +69,7 @@ export class ODataRequestHelper {
     });
   }
 
-  GetTargetedServiceDataForGUID<T = unknown>(endpoint: string, value: string, field: string, callBack: (result: T) => void, onFailure?: FailureHandler): void {
+  GetTargetedServiceDataForGUID<T = unknown>(endpoint: string, value: string, _field: string, callBack: (result: T) => void, onFailure?: FailureHandler): void {
     this.read(key(endpoint, value), (document) => callBack(dataOf(document) as T), onFailure);
   }
 
@@ -108,27 +109,27 @@ export class ODataRequestHelper {
     });
   }
 
-  GetAllData<T = unknown>(targetName: string, endpointName: string, callBack: ReadCallback<T>, isRemote?: boolean, onFailure?: FailureHandler): void {
+  GetAllData<T = unknown>(targetName: string, endpointName: string, callBack: ReadCallback<T>, _isRemote?: boolean, onFailure?: FailureHandler): void {
     this.GetAllServiceData<T>(this.baseServiceUrl + endpointName, targetName, (result) => callBack(result, targetName), onFailure);
   }
 
-  GetAllDataSync<T = unknown>(targetName: string, endpointName: string, callBack: BlockingReadCallback<T>, isRemote?: boolean): Promise<void> {
+  GetAllDataSync<T = unknown>(targetName: string, endpointName: string, callBack: BlockingReadCallback<T>, _isRemote?: boolean): Promise<void> {
     return this.GetAllServiceDataSync<T>(this.baseServiceUrl + endpointName, targetName, (result) => callBack(result, targetName));
   }
 
   GetDataForGUID<T = unknown>(
-    targetName: string,
+    _targetName: string,
     endpointName: string,
     searchValue: string,
     field: string,
     callBack: (result: T) => void,
-    isRemote?: boolean,
+    _isRemote?: boolean,
     onFailure?: FailureHandler,
   ): void {
     this.GetTargetedServiceDataForGUID<T>(this.baseServiceUrl + endpointName, searchValue, field, callBack, onFailure);
   }
 
-  GetPeopleSearch<T = unknown>(targetName: string, endpointName: string, searchValue: string, callBack: ReadCallback<T>, isRemote?: boolean, onFailure?: FailureHandler): void {
+  GetPeopleSearch<T = unknown>(targetName: string, endpointName: string, searchValue: string, callBack: ReadCallback<T>, _isRemote?: boolean, onFailure?: FailureHandler): void {
     this.GetPersonByLastName<T>(this.baseServiceUrl + endpointName, searchValue, (reply) => callBack(reply, targetName), onFailure);
   }
 
@@ -137,19 +138,19 @@ export class ODataRequestHelper {
     endpointName: string,
     searchValue: string,
     callBack: ReadCallback<T>,
-    isRemote?: boolean,
+    _isRemote?: boolean,
     onFailure?: FailureHandler,
   ): void {
     this.GetOrganizationsName<T>(this.baseServiceUrl + endpointName, searchValue, (reply) => callBack(reply, targetName), onFailure);
   }
 
   SetRecord(
-    targetName: string | null,
+    _targetName: string | null,
     endpointName: string,
     method: string | null | undefined,
     data: unknown,
     callBack: WriteCallback,
-    isRemote?: boolean,
+    _isRemote?: boolean,
     onFailure?: FailureHandler,
   ): Promise<void> {
     return this.SetRecordData(this.baseServiceUrl + endpointName, method, data, callBack, onFailure);

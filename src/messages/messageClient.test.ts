@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeAnswer } from '../platform/fakes/http';
 import { app } from '../shell/app';
-import { isOverlayShown } from '../shell/frame/overlays';
 import { fakes } from '../test/fakes';
 import { getMessages, saveNewMessage, saveReply } from './messageClient';
 import type { MessageEntry, MessageModel } from './messageModel';
 import { serviceRequest } from './messageRequest';
+import { isOverlayShown } from '../test/frameState';
 
 const exercise = 'c0ffee00-0000-4000-8000-000000000001';
 const root = `${app.serviceBase}nax6/MobileServices/api/WEXA/`;

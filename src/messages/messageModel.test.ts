@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { isNewThread, newThreadBody, replyBody, threadTitle, toMessageModel, toMessagesObject } from './messageModel';
+import { isNewThread, newThreadBody, replyBody, threadTitle, toMessageModel, toMessagesObject, type MessageEntry } from './messageModel';
 import { loadMessageTexts } from './messageText';
 
 beforeAll(() => loadMessageTexts());
@@ -13,6 +13,13 @@ const record = (id: string, parent: string | null, at: string, author = `author 
   Date: `2026-03-${at.replace(' ', 'T')}`,
 });
 const local = (day: number, hour: number, minute: number, second: number): Date => new Date(2026, 2, day, hour, minute, second);
+
+/** The thread at `index`; a board without it fails the test here. */
+const threadAt = (threads: readonly MessageEntry[], index: number): MessageEntry => {
+  const thread = threads[index];
+  if (!thread) throw new Error(`No thread at ${index}`);
+  return thread;
+};
 
 const activity = (records: readonly object[]): Array<[string, Date | null, string]> =>
   toMessagesObject(records).map((thread) => [thread.id, thread.date, thread.evaluator]);
@@ -74,7 +81,7 @@ describe('a date that cannot be formed', () => {
       ['h', local(1, 9, 0, 0)],
       ['x', null],
     ]);
-    expect(isNewThread(threads[1]!, new Date(1980, 0, 1))).toBe(false);
+    expect(isNewThread(threadAt(threads, 1), new Date(1980, 0, 1))).toBe(false);
   });
 
   it('never becomes the last activity, while a formed reply date does', () => {
@@ -85,14 +92,14 @@ describe('a date that cannot be formed', () => {
 });
 
 describe('whether a thread is new', () => {
-  const [thread] = toMessagesObject([record('h', null, '02 09:00:00')]);
+  const threads = toMessagesObject([record('h', null, '02 09:00:00')]);
   it.each([
     ['never viewed', new Date(1980, 0, 1), true],
     ['viewed a second before its activity', local(2, 8, 59, 59), true],
     ['viewed at the moment of its activity', local(2, 9, 0, 0), false],
     ['viewed after it', local(3, 9, 0, 0), false],
   ])('%s: %s', (_case, lastView, expected) => {
-    expect(isNewThread(thread!, lastView)).toBe(expected);
+    expect(isNewThread(threadAt(threads, 0), lastView)).toBe(expected);
   });
 });
 

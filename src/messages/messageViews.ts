@@ -2,7 +2,7 @@ import { getJSONLocal, saveJSONLocal } from '../shell/localJson';
 import { isRecord } from '../shell/requests';
 
 /** The thread's last opening from a board on this device; shared by every role and user, never pruned. */
-export interface MessageView {
+interface MessageView {
   readonly messageId: string;
   /** ISO 8601 in UTC with milliseconds, as JSON writes a time. */
   lastView: string;

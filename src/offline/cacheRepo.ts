@@ -110,7 +110,7 @@ export function createCacheRepo(): CacheRepo {
     getDirtyItems(key) {
       const value = getJSONLocal<unknown>(key);
       if (!Array.isArray(value)) return [];
-      return value.filter((record): record is CacheItem => typeof record === 'object' && record !== null && isDirty(record));
+      return (value as unknown[]).filter((record): record is CacheItem => typeof record === 'object' && record !== null && isDirty(record));
     },
 
     saveCacheToFile() {

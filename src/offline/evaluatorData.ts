@@ -37,6 +37,8 @@ export function keepFieldXmlSafe(field: HTMLInputElement | HTMLTextAreaElement):
 /** A value as the document writes it: text as stored, null (or a missing field) as the four letters null. */
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
+  // Stored fields hold text, numbers and booleans, which String writes as the platform reads them.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return xmlSafeText(typeof value === 'string' ? value : String(value));
 }
 

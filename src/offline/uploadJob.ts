@@ -23,7 +23,7 @@ export type UploadJob = readonly [
 ];
 
 /** Which request of a job a reply answers; items by their position in their section. */
-export type UploadRequestRef =
+type UploadRequestRef =
   | { readonly kind: 'document'; readonly part: number }
   | { readonly kind: 'evaluator'; readonly index: number }
   | { readonly kind: 'photo'; readonly index: number; readonly created: string | null };

@@ -3,6 +3,7 @@ import type { FakeAnswer } from '../platform/fakes/http';
 import { installPlatform, platform } from '../platform/platform';
 import { FileStoreError, type BackgroundWorker } from '../platform/types';
 import { app } from '../shell/app';
+import { uploadSettings } from '../shell/settings';
 import { util } from '../shell/util';
 import { fakes } from '../test/fakes';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
@@ -47,6 +48,7 @@ beforeEach(async () => {
   fakes().localStore.entries.set('EvaluatorPhotos', JSON.stringify([photo]));
 });
 afterEach(() => {
+  vi.useRealTimers();
   Object.assign(app, { credentials: '', sessionid: '' });
   vi.restoreAllMocks();
 });
@@ -119,8 +121,10 @@ describe('the background upload', () => {
     serve();
     await platform().files.writeText('wexaCache.txt', serializeCacheDocument(cacheDocument()));
     await arrange();
+    vi.useFakeTimers();
     util.syncOfflineData?.();
-    await new Promise((done) => setTimeout(done, 50));
+    // Runs what the call set going to its end (file reads, the gate's turns, timers): a job would be posted by then.
+    await vi.runAllTimersAsync();
     expect(worker.jobs).toEqual([]);
     expect(overlayShown()).toBe(false);
   });
@@ -152,10 +156,12 @@ describe('the background upload', () => {
   it('posts no second job while one runs', async () => {
     serve({ wxaSaveEvaluatorData: { hang: true } });
     await platform().files.writeText('wexaCache.txt', serializeCacheDocument(cacheDocument()));
+    vi.useFakeTimers();
     util.syncOfflineData?.();
     await vi.waitFor(() => expect(worker.jobs).toHaveLength(1));
     util.syncOfflineData?.();
-    await new Promise((done) => setTimeout(done, 50));
+    // All the second call could set going before the first job's requests time out.
+    await vi.advanceTimersByTimeAsync(uploadSettings.timeoutMs - 1);
     expect(worker.jobs).toHaveLength(1);
     expect(isUploading()).toBe(true);
   });

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../test/fakes';
 import {
   changeFirstRecord,
-  fieldOf,
   isAnswered,
   isDirty,
-  isLoaded,
   localDay,
   odataDateToUtcDateTime,
   odataDateToUtcDay,
@@ -28,7 +26,7 @@ const store = () => fakes().localStore;
 const put = (key: string, text: string) => store().entries.set(key, text);
 const stored = (key: string): unknown => JSON.parse(store().entries.get(key) ?? 'null');
 
-describe('whether a key is loaded', () => {
+describe('whether a key holds a list', () => {
   it.each([
     ['absent', undefined, false],
     ['the JSON null', 'null', false],
@@ -38,7 +36,6 @@ describe('whether a key is loaded', () => {
   ])('%s', (_case, text, loaded) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (text !== undefined) put(WorkingSetKeys.EvaluatorObjectives, text);
-    expect(isLoaded(WorkingSetKeys.EvaluatorObjectives)).toBe(loaded);
     expect(readList(WorkingSetKeys.EvaluatorObjectives) === null).toBe(!loaded);
   });
 });
@@ -63,13 +60,6 @@ describe('record flags and fields', () => {
     ['7d1c5a0e-3b2f-4c1d-9e8f-0a1b2c3d4e5f', true],
   ])('status %j answered: %s', (statusId, answered) => {
     expect(isAnswered(statusId)).toBe(answered);
-  });
-
-  it('reads a field the query did not select as null, and keeps false and empty text', () => {
-    const row: EvaluatorObjective = { EvaluatorObjectiveID: 'a', Exercised: false, Observations: '' };
-    expect(fieldOf(row, 'StatusID')).toBeNull();
-    expect(fieldOf(row, 'Exercised')).toBe(false);
-    expect(fieldOf(row, 'Observations')).toBe('');
   });
 });
 

@@ -23,7 +23,7 @@ export type WorkingSetKey = (typeof WorkingSetKeys)[keyof typeof WorkingSetKeys]
 export type DateText = string;
 
 // Rows keep the server's field names and values. A query that did not select a field leaves it
-// out, so every field is optional; read one with `fieldOf` to get null for a missing one.
+// out, so every field is optional.
 
 /** The evaluator record of one person in one exercise (key `EvaluatorList`). */
 export interface Evaluator {
@@ -158,21 +158,10 @@ export function isDirty(record: { readonly isDirty?: unknown }): boolean {
   return record.isDirty === true;
 }
 
-/** A field of a row, null when the query that loaded the row did not select it. */
-export function fieldOf<R extends object, F extends keyof R>(record: R, field: F): Exclude<R[F], undefined> | null {
-  const value = record[field];
-  return value === undefined ? null : (value as Exclude<R[F], undefined>);
-}
-
 /** The rows under a key, or null when it is not loaded: absent, the JSON null, or no array. */
 export function readList<R>(key: WorkingSetKey): R[] | null {
   const value = getJSONLocal<unknown>(key);
   return Array.isArray(value) ? (value as R[]) : null;
-}
-
-/** An empty array counts as loaded; an absent key or the JSON null does not. */
-export function isLoaded(key: WorkingSetKey): boolean {
-  return readList(key) !== null;
 }
 
 export type ChangeOutcome = 'saved' | 'not-found' | 'refused';

@@ -17,7 +17,7 @@ export interface MobileApp {
   setTitle(text: string): void;
 }
 
-export type GeneralCommentHandler = (event: Event) => void;
+type GeneralCommentHandler = (event: Event) => void;
 
 /** The one global state object; every field is read and written on the UI thread. */
 export interface AppState {

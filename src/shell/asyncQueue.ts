@@ -14,8 +14,8 @@ export interface AsyncQueue {
   /** A task receives its parameter and, when one was given and is not null, the callback. */
   Add<P, C = never>(task: (parameter: P, callBack: C) => void, parameter: P, callBack?: C | null): void;
   Start(): void;
-  /** Ends the running task and moves on; does nothing while no task runs. */
-  TaskCompleted(): void;
+  /** Ends the running task and moves on; does nothing while no task runs. Handed on unbound as a task's callback. */
+  TaskCompleted(this: void): void;
   SetTaskCompleteCommand(command: () => void): void;
   SetQueueEmptyCommand(command: () => void): void;
 }
@@ -70,7 +70,7 @@ export function createAsyncQueue(): AsyncQueue {
     QueueCount: () => entries.length,
     Add(task, parameter, callBack) {
       if (typeof task !== 'function') return;
-      entries.push({ Task: task as QueueTask, Parameter: parameter, CallBack: callBack ?? null });
+      entries.push({ Task: task, Parameter: parameter, CallBack: callBack ?? null });
     },
     Start() {
       gate.deliver(startHead);

@@ -6,7 +6,7 @@ const parser = new XMLParser({ ignoreAttributes: false, parseTagValue: false, tr
 
 describe('escaping element text', () => {
   it.each([
-    ['a&b<c>@x.com', 'a&amp;b&lt;c&gt;@x.com'],
+    ['a&b<c>@example.com', 'a&amp;b&lt;c&gt;@example.com'],
     ['<&>', '&lt;&amp;&gt;'],
     ['&amp; already', '&amp;amp; already'],
     ['quotes " and \' stay', 'quotes " and \' stay'],
@@ -16,7 +16,7 @@ describe('escaping element text', () => {
     expect(escapeXmlText(value)).toBe(written);
   });
 
-  it.each(['a&b<c>@x.com', '<&>', ']]>', 'tab\there', 'cr\rlf\n', 'Übung ✓ 𝄞', '  padded  ', '&#38;'])(
+  it.each(['a&b<c>@example.com', '<&>', ']]>', 'tab\there', 'cr\rlf\n', 'Übung ✓ 𝄞', '  padded  ', '&#38;'])(
     '%j reaches a real parser unchanged, as text and as an attribute',
     (value) => {
       const parsed = parser.parse(renderXml(xmlElement('r', { a: value }, value))) as { r: { '#text'?: string; '@_a': string } };

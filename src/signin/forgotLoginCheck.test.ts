@@ -4,7 +4,7 @@ import { checkForgotLogin } from './forgotLoginCheck';
 describe('the Forgot Login check', () => {
   it.each([
     ['erin@example.org', 'DEMO', ''],
-    ['a&b<c>@x.com', '<&>', ''],
+    ['a&b<c>@example.com', '<&>', ''],
     ['', 'DEMO', 'Email Address is required.\n'],
     ['   ', 'DEMO', 'Email Address is required.\n'],
     ['erin.example.org', 'DEMO', 'Email Address is not valid.\n'],

@@ -3,7 +3,7 @@ import { randomSecret } from './pkce';
 import { requiredField, type ProviderFlow } from './providerFlows';
 
 /** One OAuth 2.0 implicit-flow request, as Okta and ADFS take it. */
-export interface ImplicitRequest {
+interface ImplicitRequest {
   readonly authorizeUrl: string;
   readonly clientId: string;
   readonly redirectUri: string;

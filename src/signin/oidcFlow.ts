@@ -12,12 +12,12 @@ export interface OidcSetup {
   readonly timeoutMs: number;
 }
 
-export interface OidcConfiguration {
+interface OidcConfiguration {
   readonly authorizationEndpoint: string;
   readonly tokenEndpoint: string;
 }
 
-export interface AuthorizationGrant {
+interface AuthorizationGrant {
   readonly code: string;
   readonly codeVerifier: string;
 }

@@ -23,13 +23,13 @@ const lastNotes = (): Record<string, unknown> | undefined => emulator.log.list()
 
 describe('the password e-mail request against the emulated procedure service', () => {
   it.each([
-    ['a&b<c>@x.com', '<&>'],
+    ['a&b<c>@example.com', '<&>'],
     ['erin@example.org', 'DEMO'],
-    ['  padded@x.com ', ' DE MO '],
+    ['  padded@example.com ', ' DE MO '],
     ['jürgen@bücher.example', 'ÉTÉ✓'],
-    ['quote"and\'apos@x.com', ']]>'],
-    ['two\r\nlines@x.com', 'tab\tcode'],
-    ['&amp;@x.com', '&#38;'],
+    ['quote"and\'apos@example.com', ']]>'],
+    ['two\r\nlines@example.com', 'tab\tcode'],
+    ['&amp;@example.com', '&#38;'],
   ])('%j with client code %j is parsed back exactly', async (email, clientCode) => {
     const outcome = await sendPasswordEmail(target, email, clientCode);
     expect(outcome).toEqual({ kind: 'soap', status: 200, fault: false });

@@ -10,8 +10,8 @@ const fault = '<soap:Fault><faultcode>soap:Client</faultcode><faultstring>Unknow
 
 describe('the EMailUserPassword body', () => {
   it('is one line with the three namespaces in order and the values escaped', () => {
-    expect(passwordEmailBody('a&b<c>@x.com', '<&>')).toBe(
-      '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><EMailUserPassword xmlns="http://tempuri.org/"><EMail>a&amp;b&lt;c&gt;@x.com</EMail><ClientCode>&lt;&amp;&gt;</ClientCode></EMailUserPassword></soap:Body></soap:Envelope>',
+    expect(passwordEmailBody('a&b<c>@example.com', '<&>')).toBe(
+      '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><EMailUserPassword xmlns="http://tempuri.org/"><EMail>a&amp;b&lt;c&gt;@example.com</EMail><ClientCode>&lt;&amp;&gt;</ClientCode></EMailUserPassword></soap:Body></soap:Envelope>',
     );
   });
 });

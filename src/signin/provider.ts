@@ -34,7 +34,7 @@ export function readProviderRecord(data: unknown): ProviderRecord | undefined {
     const value = data[field];
     if (typeof value === 'string') record[field] = value;
   }
-  return record as ProviderRecord;
+  return record;
 }
 
 /** The provider kind as a decimal integer (its leading digits); not a number when missing or not numeric. */

@@ -1,7 +1,7 @@
 import { LoginProviderType, type ProviderRecord } from './provider';
 
 /** What a provider flow may use of the attempt besides the provider record. */
-export interface ProviderFlowContext {
+interface ProviderFlowContext {
   /** The user id of the provider lookup, sent as the login hint. */
   readonly userId: string;
   /** The app's client identifier at Okta. */

@@ -15,7 +15,7 @@ export function noReplyText(failure: HttpFailure): string {
 export const unreadableReplyText = "The server's reply could not be read.";
 
 /** The reply's status text; over HTTP/2, and from some servers, it is empty, and the user would see a blank message. */
-export function statusText(response: HttpResponse): string {
+function statusText(response: HttpResponse): string {
   return response.statusText !== '' ? response.statusText : `The server refused the request (HTTP ${response.status}).`;
 }
 

@@ -1,7 +1,7 @@
 import type { Database } from '../database';
 import { compareValues, sameValue, type Row, type Value } from '../values';
 
-export interface ReportedObjective {
+interface ReportedObjective {
   readonly numbering: string;
   readonly title: string;
   readonly status: string;

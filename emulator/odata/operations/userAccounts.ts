@@ -5,7 +5,7 @@ import type { OperationCall } from './index';
 import { table, textParameter } from './operationParams';
 
 /** The emulator keeps a salted hash of a password, never the password. */
-export function passwordHash(salt: string, password: string): string {
+function passwordHash(salt: string, password: string): string {
   return createHash('sha256').update(`${salt}:${password}`).digest('hex');
 }
 

@@ -7,7 +7,7 @@ function setSelected(element: HTMLElement, selected: boolean): void {
   element.setAttribute('aria-pressed', String(selected));
 }
 
-export function isSelected(element: HTMLElement): boolean {
+function isSelected(element: HTMLElement): boolean {
   return element.classList.contains(selectedClass);
 }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAnswer } from '../../platform/fakes/http';
 import { createApp, type AppState } from '../../shell/app';
-import { isOverlayShown } from '../../shell/frame/overlays';
 import type { ViewModel } from '../../shell/screens';
 import { fromMarkup } from '../../shell/toolkit/layout';
 import { fakes } from '../../test/fakes';
 import { createForgotLoginView } from './forgotLoginView';
 import markup from './view.html?raw';
+import { isOverlayShown } from '../../test/frameState';
 
 const endpoint = 'https://host.example/nax/services/RunProcedure.asmx';
 const envelope = (inner: string): string =>
@@ -97,7 +97,7 @@ describe('the check before sending', () => {
 describe('sending after the pause', () => {
   it('waits 1,500 ms, then shows the overlay while it posts the SOAP body to the procedure endpoint', async () => {
     fakes().http.on(() => ({ hang: true }));
-    type('a&b<c>@x.com', '<&>');
+    type('a&b<c>@example.com', '<&>');
     submitButton().click();
     expect(document.activeElement).toBe(submitButton());
     await vi.advanceTimersByTimeAsync(1499);
@@ -107,7 +107,7 @@ describe('sending after the pause', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(isOverlayShown('loading-div')).toBe(true);
     expect(sent()).toMatchObject([{ method: 'POST', url: endpoint, headers: { 'Content-Type': 'text/xml; charset=utf-8' }, timeoutMs: 4321 }]);
-    expect(sentValues()).toEqual({ email: 'a&b<c>@x.com', clientCode: '<&>' });
+    expect(sentValues()).toEqual({ email: 'a&b<c>@example.com', clientCode: '<&>' });
   });
 
   it('sends the values typed during the pause', async () => {

@@ -101,6 +101,6 @@ export function createForgotLoginView({ state, requestTimeoutMs }: ForgotLoginSe
   };
 }
 
-export const forgotLoginView: ViewModel = createForgotLoginView({ state: app, requestTimeoutMs: settings.requestTimeoutMs });
+const forgotLoginView: ViewModel = createForgotLoginView({ state: app, requestTimeoutMs: settings.requestTimeoutMs });
 
 export const screenPage: ScreenPage = { markup, model: forgotLoginView };

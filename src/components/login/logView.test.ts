@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, type AppState, type MobileApp } from '../../shell/app';
-import { isOverlayShown } from '../../shell/frame/overlays';
 import { NilGuid } from '../../shell/guid';
 import { roles, type RoleKey } from '../../shell/roles';
 import type { ScreenView, ViewModel } from '../../shell/screens';
@@ -12,6 +11,7 @@ import { fakes } from '../../test/fakes';
 import { findLoginPage, type LoginPage } from './loginPage';
 import { createLogView, type SignInService } from './logView';
 import markup from './view.html?raw';
+import { isOverlayShown } from '../../test/frameState';
 
 const session = '9f0c1d2e-3b4a-4c5d-8e6f-7a8b9c0d1e2f';
 const person = '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61';

@@ -199,6 +199,6 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
   };
 }
 
-export const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: signInSettings.oktaClientId });
+const logView: ViewModel = createLogView({ state: app, client: appLogin, oktaClientId: signInSettings.oktaClientId });
 
 export const screenPage: ScreenPage = { markup, model: logView };

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../../platform/fakes/device';
 import { installPlatform, platform } from '../../platform/platform';
 import { app } from '../../shell/app';
-import { isOverlayShown } from '../../shell/frame/overlays';
 import { fakes } from '../../test/fakes';
 import { decodeReport, downloadPdfReport, exerciseFilePart, pdfReportPath, type ReportPair } from './pdfReport';
+import { isOverlayShown } from '../../test/frameState';
 
 const exerciseId = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const pairs: readonly ReportPair[] = [

@@ -142,7 +142,7 @@ export function createIndexedDbFileStore(databaseName = 'wexa-files'): FileStore
       const blob = blobOf(await read(location));
       return new Promise<string>((resolve, reject) => {
         const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
+        reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
         reader.onerror = () => reject(new FileStoreError('Failed', `${location} could not be read`, reader.error));
         reader.readAsDataURL(blob);
       });

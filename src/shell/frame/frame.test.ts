@@ -3,13 +3,14 @@ import { app } from '../app';
 import { Gate } from '../gate';
 import { screens, type ViewModel } from '../screens';
 import { bindMarkupActions } from '../toolkit/actions';
-import { closeModal, isModalOpen, openModal } from '../toolkit/modal';
+import { closeModal, openModal } from '../toolkit/modal';
 import { buildFrame } from './buildFrame';
 import { whileLoading } from './busy';
 import { frameActions } from './frameActions';
 import { hiddenValue, setHiddenValue } from './hiddenValues';
 import { setMenuPartShown } from './menus';
-import { hideOverlay, isOverlayShown, showOverlay } from './overlays';
+import { hideOverlay, showOverlay } from './overlays';
+import { isModalOpen, isOverlayShown } from '../../test/frameState';
 
 const blocking = new Gate();
 const navigate = vi.fn<(route: string) => void>();

@@ -16,11 +16,6 @@ export function hideOverlay(id: OverlayId): void {
   if (element) element.hidden = true;
 }
 
-export function isOverlayShown(id: OverlayId): boolean {
-  const element = document.getElementById(id);
-  return element !== null && !element.hidden;
-}
-
 /**
  * Shows the overlay and keeps it shown until the returned release is called,
  * whatever requests show and hide it meanwhile: for a wait longer than one request.

@@ -3,9 +3,10 @@ import { MemoryHistory } from '../../test/memoryHistory';
 import { createApplication, type Application } from './application';
 import type { LayoutDefinition } from './layout';
 import { loadFailureText } from './loadFailure';
-import { isModalOpen, modalScrimId, openModal } from './modal';
+import { modalScrimId, openModal } from './modal';
 import type { Route } from './route';
 import { ScreenRegistry, type ScreenPage, type ScreenView, type ViewModel } from './screens';
+import { isModalOpen } from '../../test/frameState';
 
 type Layout = 'plain' | 'tabs';
 

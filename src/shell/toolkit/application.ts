@@ -19,7 +19,7 @@ export interface ApplicationOptions<L extends string> {
   admits(route: Route): boolean;
   readonly refusedRoute: string;
   /** Runs the handling of a move through the history as the app's other deferred work runs. */
-  deliver(task: () => void): void;
+  deliver(this: void, task: () => void): void;
 }
 
 export interface Application {
@@ -41,7 +41,7 @@ export interface Application {
   settled(): Promise<void>;
 }
 
-interface Shown<L extends string> {
+interface Shown {
   readonly model: ViewModel;
   readonly view: ScreenView;
   readonly layout: RenderedLayout;
@@ -58,7 +58,7 @@ type Hook = 'onInit' | 'onShow' | 'afterShow';
  * screen's module loads) takes the place of the one not yet shown.
  */
 class ScreenApplication<L extends string> implements Application {
-  private current: Shown<L> | null = null;
+  private current: Shown | null = null;
   private readonly kept = new Map<string, { element: HTMLElement; model: ViewModel }>();
   private readonly layouts = new Map<L, RenderedLayout>();
   private pending: Route | null = null;
@@ -270,7 +270,7 @@ class ScreenApplication<L extends string> implements Application {
     }
   }
 
-  private async beforeHide(shown: Shown<L>): Promise<void> {
+  private async beforeHide(shown: Shown): Promise<void> {
     try {
       await shown.model.beforeHide?.(shown.view);
     } catch (error) {

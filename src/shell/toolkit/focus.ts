@@ -14,7 +14,7 @@ const focusableSelector = [
 ].join(', ');
 
 /** The controls of `root` that Tab reaches, in order; hidden ones are left out. */
-export function focusables(root: HTMLElement): HTMLElement[] {
+function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => element.getClientRects().length > 0 && !element.closest('[hidden]'));
 }
 

@@ -5,7 +5,7 @@ import { icon } from './icons';
 export type TabDefinition = { readonly text: string; readonly icon: string } & ({ readonly route: string } | { readonly modal: string });
 
 /** `invisible` keeps the place of a back button that is not there, so the title sits as in the other headers. */
-export type BackButton = 'shown' | 'none' | 'invisible';
+type BackButton = 'shown' | 'none' | 'invisible';
 
 export interface LayoutVariant {
   readonly back: BackButton;
@@ -37,6 +37,9 @@ export interface RenderedLayout {
 /** Builds our own static markup (layout blocks, pages); data never goes through here. */
 export function fromMarkup(markup: string): DocumentFragment {
   const template = document.createElement('template');
+  // The one markup parser of the app: it takes only the screens' and layouts' own static markup, which
+  // the build bundles from our source files; anything from the server or the user is set as text.
+  // eslint-disable-next-line no-restricted-properties
   template.innerHTML = markup;
   return template.content;
 }

@@ -39,11 +39,6 @@ export function closeModal(id: string): void {
   setShown(id, false);
 }
 
-export function isModalOpen(id: string): boolean {
-  const modal = document.getElementById(id);
-  return modal !== null && !modal.hidden;
-}
-
 /** The open modal view over all others, which keys act on. */
 export function topModal(): HTMLElement | undefined {
   return openModals().at(-1);

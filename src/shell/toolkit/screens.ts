@@ -42,7 +42,7 @@ export interface ScreenFacts<L extends string = string> {
 export type ScreenPage = { readonly markup: string } & ({ readonly model: ViewModel } | { readonly pageScript: () => ViewModel });
 
 /** A screen whose module is imported the first time its route opens. */
-export interface LazyScreen {
+interface LazyScreen {
   readonly load: () => Promise<ScreenPage>;
   /** Fetches, with the background preload, what the screen fetches for itself later (a library it loads on demand). */
   readonly preload?: () => void;

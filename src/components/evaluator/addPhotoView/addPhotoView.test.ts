@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
-import { isOverlayShown } from '../../../shell/frame/overlays';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { cachedItems } from '../../../test/cacheFile';
 import { fakes } from '../../../test/fakes';
 import { createAddPhotoView } from './addPhotoView';
 import markup from './view.html?raw';
+import { isOverlayShown } from '../../../test/frameState';
 
 const objective = '698ff68c-3d0a-5464-9b58-fac6ec2af21e';
 const storedId = 'd35ff736-a8ff-5a5a-af26-a176c2b334bf';
@@ -55,7 +55,7 @@ function open(index: number): void {
 }
 
 const control = <T extends HTMLElement>(id: string): T => element.querySelector(`#${id}`) as T;
-const photos = (): Array<Record<string, unknown>> => JSON.parse(fakes().localStore.getItem('EvaluatorPhotos') ?? 'null');
+const photos = (): Array<Record<string, unknown>> => JSON.parse(fakes().localStore.getItem('EvaluatorPhotos') ?? 'null') as Array<Record<string, unknown>>;
 const requests = () => fakes().http.requests.map((request) => [request.method, decodeURIComponent(request.url.slice(app.webserviceurl.length)), request.body]);
 
 /** Waits until `check` passes: the steps after a tap run through the file store and the gate. */

@@ -6,39 +6,30 @@ import { app } from '../../../shell/app';
 import { isGuid } from '../../../shell/guid';
 import { saveJSONLocal } from '../../../shell/localJson';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
-import { pageControl } from '../../../shell/toolkit/controls';
+import { pageControls, type PageControls } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import { entityHandle } from '../photos/capturePhoto';
 import { ownPhotoFileName } from '../photos/photoNames';
 import { photoSet, photoTitleBody } from '../photos/photoRecords';
 import markup from './view.html?raw';
 
-interface PhotoPage {
-  readonly area: HTMLElement;
-  readonly photo: HTMLImageElement;
-  readonly title: HTMLInputElement;
-  readonly save: HTMLButtonElement;
-  readonly remove: HTMLButtonElement;
-  readonly zoom: HTMLElement;
-  readonly zoomPicture: HTMLImageElement;
-  readonly closeZoom: HTMLButtonElement;
-  readonly index: HTMLInputElement;
-  readonly objectiveId: HTMLInputElement;
-}
+const photoControls = {
+  area: ['#photo-area', HTMLElement],
+  photo: ['#img-photo', HTMLImageElement],
+  title: ['#img-title', HTMLInputElement],
+  save: ['#img-save-btn', HTMLButtonElement],
+  remove: ['#img-delete', HTMLButtonElement],
+  zoom: ['#image-zoom-div', HTMLElement],
+  zoomPicture: ['#zoom-image', HTMLImageElement],
+  closeZoom: ['#close-zoom-btn', HTMLButtonElement],
+  index: ['#pIndex', HTMLInputElement],
+  objectiveId: ['#objid', HTMLInputElement],
+} as const;
+
+type PhotoPage = PageControls<typeof photoControls>;
 
 function findPage(root: HTMLElement): PhotoPage {
-  return {
-    area: pageControl(root, '#photo-area', HTMLElement),
-    photo: pageControl(root, '#img-photo', HTMLImageElement),
-    title: pageControl(root, '#img-title', HTMLInputElement),
-    save: pageControl(root, '#img-save-btn', HTMLButtonElement),
-    remove: pageControl(root, '#img-delete', HTMLButtonElement),
-    zoom: pageControl(root, '#image-zoom-div', HTMLElement),
-    zoomPicture: pageControl(root, '#zoom-image', HTMLImageElement),
-    closeZoom: pageControl(root, '#close-zoom-btn', HTMLButtonElement),
-    index: pageControl(root, '#pIndex', HTMLInputElement),
-    objectiveId: pageControl(root, '#objid', HTMLInputElement),
-  };
+  return pageControls(root, photoControls);
 }
 
 const photoList = (): EvaluatorPhoto[] | null => readList<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos);
@@ -199,6 +190,6 @@ export function createAddPhotoView(): ViewModel {
   };
 }
 
-export const evaluator_addPhotoView: ViewModel = createAddPhotoView();
+const evaluator_addPhotoView: ViewModel = createAddPhotoView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_addPhotoView };

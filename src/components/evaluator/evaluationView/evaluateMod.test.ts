@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../shell/app';
-import { isOverlayShown } from '../../../shell/frame/overlays';
 import { fakes } from '../../../test/fakes';
 import { evaluateMod } from './evaluateMod';
+import { isOverlayShown } from '../../../test/frameState';
 
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
 const other = '82f6edb8-d902-5e13-8940-dbb3321080f6';

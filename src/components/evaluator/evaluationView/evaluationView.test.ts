@@ -55,7 +55,7 @@ async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
   model.onShow?.(view);
   model.afterShow?.(view);
   await vi.waitFor(() => expect(ready()).toBe(true));
-  model.beforeHide?.(view);
+  await model.beforeHide?.(view);
   return view;
 }
 
@@ -72,7 +72,7 @@ describe('opening the evaluation list', () => {
     expect(element.querySelector('#txtE_ExerciseHeading')?.textContent).toBe('Flood - Priya');
   });
 
-  it('with an id that is no GUID reads, stores and sends nothing of it, and opens the selection screen instead', () => {
+  it('with an id that is no GUID reads, stores and sends nothing of it, and opens the selection screen instead', async () => {
     const replace = vi.fn<(route: string) => void>();
     Object.assign(app, { exerciseid: exercise, mobileApp: { navigate, replace, back: vi.fn(), setTitle: vi.fn() } });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -86,7 +86,7 @@ describe('opening the evaluation list', () => {
     model.onInit?.(view);
     model.onShow?.(view);
     model.afterShow?.(view);
-    model.beforeHide?.(view);
+    await model.beforeHide?.(view);
     expect(replace).toHaveBeenCalledWith('components/evaluator/selectView');
     expect(app.exerciseid).toBe(exercise);
     expect([read.mock.calls, write.mock.calls, fakes().http.requests]).toEqual([[], [], []]);

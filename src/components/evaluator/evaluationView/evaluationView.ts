@@ -7,7 +7,7 @@ import { fileIO } from '../../../shell/fileIO';
 import { hiddenValue, setHiddenValue } from '../../../shell/frame/hiddenValues';
 import { isGuid } from '../../../shell/guid';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
-import { pageControl } from '../../../shell/toolkit/controls';
+import { pageControls, type PageControls } from '../../../shell/toolkit/controls';
 import { ScreenVisits, type ReplyWrapper } from '../../../shell/screenVisit';
 import { util } from '../../../shell/util';
 import { evaluateMod } from './evaluateMod';
@@ -19,16 +19,19 @@ import { asButton } from '../../../shell/toolkit/controls';
 const showAllText = 'Tap On Bar To Show All Objectives';
 const showRemainingText = 'Tap On Bar To Show Remaining Objectives';
 
+const evaluationControls = {
+  heading: ['#txtE_ExerciseHeading', HTMLElement],
+  evaluating: ['#txtE_ExerciseEvaluating', HTMLElement],
+  syncLine: ['#evaluation-sync-line', HTMLButtonElement],
+  progress: ['#svg-progress-bar', HTMLElement],
+  progressFill: ['#st-progress-bar', HTMLElement],
+  progressText: ['#st-percent', HTMLElement],
+  toggle: ['#completed-toggle', HTMLElement],
+  list: ['#objectiveList_ul', HTMLUListElement],
+} as const;
+
 /** One build of the page: its controls, its entries once built, and the active group links. */
-interface EvaluationPage {
-  readonly heading: HTMLElement;
-  readonly evaluating: HTMLElement;
-  readonly syncLine: HTMLButtonElement;
-  readonly progress: HTMLElement;
-  readonly progressFill: HTMLElement;
-  readonly progressText: HTMLElement;
-  readonly toggle: HTMLElement;
-  readonly list: HTMLUListElement;
+interface EvaluationPage extends PageControls<typeof evaluationControls> {
   readonly reply: ReplyWrapper;
   entries: ReadonlyArray<{ readonly entry: ObjectiveEntry; readonly item: HTMLLIElement }>;
   links: ReadonlyArray<{ readonly key: string; readonly link: HTMLAnchorElement }>;
@@ -36,14 +39,7 @@ interface EvaluationPage {
 
 function findPage(root: HTMLElement, reply: ReplyWrapper): EvaluationPage {
   return {
-    heading: pageControl(root, '#txtE_ExerciseHeading', HTMLElement),
-    evaluating: pageControl(root, '#txtE_ExerciseEvaluating', HTMLElement),
-    syncLine: pageControl(root, '#evaluation-sync-line', HTMLButtonElement),
-    progress: pageControl(root, '#svg-progress-bar', HTMLElement),
-    progressFill: pageControl(root, '#st-progress-bar', HTMLElement),
-    progressText: pageControl(root, '#st-percent', HTMLElement),
-    toggle: pageControl(root, '#completed-toggle', HTMLElement),
-    list: pageControl(root, '#objectiveList_ul', HTMLUListElement),
+    ...pageControls(root, evaluationControls),
     reply,
     entries: [],
     links: [],
@@ -200,6 +196,6 @@ export function createEvaluationView(): ViewModel {
   };
 }
 
-export const evaluator_evaluationView: ViewModel = createEvaluationView();
+const evaluator_evaluationView: ViewModel = createEvaluationView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_evaluationView };

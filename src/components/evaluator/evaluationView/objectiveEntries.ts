@@ -1,7 +1,7 @@
 import { StatusIds, type EvaluatorGroup, type EvaluatorObjective } from '../../../offline/workingSet';
 
 /** The picture behind an answered entry: Yes, No, Not Observed; other statuses have none. */
-export type StatusMark = 'yes' | 'no' | 'minus';
+type StatusMark = 'yes' | 'no' | 'minus';
 
 /** One entry of the evaluation list: one objective, however many groupings list it. */
 export interface ObjectiveEntry {
@@ -19,7 +19,7 @@ export interface ObjectiveEntry {
   readonly description: string;
 }
 
-export const descriptionLimit = 100;
+const descriptionLimit = 100;
 
 /** A text shorter than the limit as it is; otherwise its first limit − 3 code units and "...". */
 export function shortenDescription(text: string, limit: number): string {

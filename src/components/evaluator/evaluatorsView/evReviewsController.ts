@@ -11,7 +11,7 @@ import { exerciseGroupingsPath } from '../../shared/personItem';
 import { evaluatorItem, evaluatorsPath, type ListedEvaluator, type ListedGrouping } from './evaluatorsList';
 import markup from './view.html?raw';
 
-export interface EvReviewsController extends ViewModel {
+interface EvReviewsController extends ViewModel {
   evaluators: ListedEvaluator[];
   wexagrps: ListedGrouping[];
   imageFile: string;
@@ -29,7 +29,7 @@ function drawList(model: EvReviewsController, list: HTMLElement | null): void {
   ReplaceDefaultProfilePics('ev', model.evaluators, 'first-row', list);
 }
 
-export const evaluator_evReviewsController: EvReviewsController = {
+const evaluator_evReviewsController: EvReviewsController = {
   evaluators: [],
   wexagrps: [],
   imageFile: '',

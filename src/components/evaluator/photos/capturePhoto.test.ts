@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
-import { isOverlayShown } from '../../../shell/frame/overlays';
 import { brokenFileStore } from '../../../test/brokenFileStore';
 import { cachedItems } from '../../../test/cacheFile';
 import { fakes } from '../../../test/fakes';
 import { addPhoto } from './capturePhoto';
+import { isOverlayShown } from '../../../test/frameState';
 
 const objective = '698ff68c-3d0a-5464-9b58-fac6ec2af21e';
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
@@ -31,7 +31,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const photos = (): Array<Record<string, unknown>> => JSON.parse(fakes().localStore.getItem('EvaluatorPhotos') ?? 'null');
+const photos = (): Array<Record<string, unknown>> => JSON.parse(fakes().localStore.getItem('EvaluatorPhotos') ?? 'null') as Array<Record<string, unknown>>;
 const alerts = (): Array<[string, string | undefined]> => fakes().dialogs.alerts.map(({ text, title }) => [text, title]);
 const name = `${objective}_25124973.jpg`;
 const location = (file: string): string => `${platform().files.dataDirectory}/${file}`;

@@ -60,7 +60,7 @@ function build(root: HTMLElement): void {
   }
 }
 
-export const evaluator_printerView: ViewModel = {
+const evaluator_printerView: ViewModel = {
   onInit() {},
   onShow(view: ScreenView) {
     build(view.element);

@@ -124,7 +124,7 @@ describe('a personal account', () => {
     mod.answerEvaluators(floodTeam.concat(record('e-luis', flood, 'Luis', 'Ortega', erin)));
     expect(app.evaluatorid).toBe('e-luis');
     expect(chosen('wexaSelect')).toBe('e-luis');
-    expect(JSON.parse(fakes().localStore.getItem('EvaluatorList') ?? '[]').map((row: Evaluator) => [row.EvaluatorID, row.isDirty])).toEqual([
+    expect((JSON.parse(fakes().localStore.getItem('EvaluatorList') ?? '[]') as Evaluator[]).map((row) => [row.EvaluatorID, row.isDirty])).toEqual([
       ['e-dana', false],
       ['e-erin-flood', false],
       ['e-luis', false],

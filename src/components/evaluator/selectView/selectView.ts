@@ -232,6 +232,6 @@ export function createSelectView(mod: SelectionModule = createSelectionModule())
   };
 }
 
-export const evaluator_selectView: ViewModel = createSelectView();
+const evaluator_selectView: ViewModel = createSelectView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_selectView };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isOverlayShown } from '../../../shell/frame/overlays';
 import { fakes } from '../../../test/fakes';
 import { createSelectionModule, evaluatorQuery } from './selectionModule';
+import { isOverlayShown } from '../../../test/frameState';
 
 const exercise = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const person = '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61';

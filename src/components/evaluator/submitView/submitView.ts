@@ -131,11 +131,13 @@ export function createSubmitView(): ViewModel {
   };
 
   return {
-    async onInit(view: ScreenView) {
+    onInit(view: ScreenView) {
       visits.begin();
       shown = view.element;
-      if (!(await probe()) && !util.isOffline()) return endExpiredSession();
-      fillCounts(view.element);
+      void (async () => {
+        if (!(await probe()) && !util.isOffline()) return endExpiredSession();
+        fillCounts(view.element);
+      })();
     },
     onShow() {},
     afterShow(view: ScreenView) {
@@ -160,6 +162,6 @@ export function createSubmitView(): ViewModel {
   };
 }
 
-export const evaluator_submitView: ViewModel = createSubmitView();
+const evaluator_submitView: ViewModel = createSubmitView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_submitView };

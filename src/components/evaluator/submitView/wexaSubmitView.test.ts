@@ -15,15 +15,25 @@ beforeEach(() => {
   fakes().localStore.entries.set('EvaluatorList', JSON.stringify([other, record]));
 });
 afterEach(() => {
+  vi.useRealTimers();
   Object.assign(app, { evaluatorid: '', sessionid: '', credentials: '' });
   vi.restoreAllMocks();
 });
 
 const stored = () => JSON.parse(fakes().localStore.entries.get('EvaluatorList') ?? 'null') as Array<Record<string, unknown>>;
-const submit = () =>
-  new Promise<{ called: boolean; value?: unknown }>((done) => {
-    void wexaSubmitView.submitEvaluation('3/5/2026 9:7:3', 'iVBORw0KGgo=', (value) => done({ called: true, value })).then(() => setTimeout(() => done({ called: false }), 20));
+/** Submits on a fake clock, run until nothing is left to do: a callback that has not come by then never comes. */
+const submit = async (): Promise<{ called: boolean; value?: unknown }> => {
+  let outcome: { called: boolean; value?: unknown } = { called: false };
+  vi.useFakeTimers();
+  const submitted = wexaSubmitView.submitEvaluation('3/5/2026 9:7:3', 'iVBORw0KGgo=', (value) => {
+    if (!outcome.called) outcome = { called: true, value };
   });
+  await vi.runAllTimersAsync();
+  await submitted;
+  await vi.runAllTimersAsync();
+  vi.useRealTimers();
+  return outcome;
+};
 
 describe('submitting the evaluation', () => {
   it('online: marks the record, PUTs it in the platform order and calls back with nothing', async () => {

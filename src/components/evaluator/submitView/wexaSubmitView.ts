@@ -37,7 +37,7 @@ function changeOwnRecords(change: (record: Evaluator) => void): Evaluator | null
 }
 
 /** The PUT's body in the platform's field order; a field the record lacks stays out. */
-export function submitBody(record: Evaluator): Record<string, unknown> {
+function submitBody(record: Evaluator): Record<string, unknown> {
   const body: Record<string, unknown> = { EvaluatorID: app.evaluatorid };
   for (const field of ['ExerciseID', 'PersonID', 'Comments', 'LessonsLearned', 'AreasForImprovement'] as const) {
     if (field in record) body[field] = (record as unknown as Record<string, unknown>)[field];

@@ -80,7 +80,7 @@ function choiceOf(select: HTMLSelectElement, touched: boolean): ListChoice {
  * Its three lists and the record load in parallel; Save acts only once this
  * visit has filled the form from all four.
  */
-export function exerciseDetailsPage(state: AppState = app): ViewModel {
+function exerciseDetailsPage(state: AppState = app): ViewModel {
   const visit = new ScreenVisit({ onFailure: () => platform().dialogs.plainAlert(loadFailedText) });
   const exerciseId = state.exerciseid;
   const isNew = exerciseId === '';

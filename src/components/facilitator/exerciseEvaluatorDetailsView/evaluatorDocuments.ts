@@ -1,6 +1,6 @@
 import { isGuid, sameGuid } from '../../../shell/guid';
 import { renderXml, xmlElement, type XmlElement } from '../../../shell/xml';
-import { parseODataDate } from '../../../offline/workingSet';
+import { parseODataDate, toODataDate } from '../../../offline/workingSet';
 import { carriesEvaluatorData } from '../evaluationData';
 import type { EvaluatorGrouping, EvaluatorObjectiveRow, EvaluatorRecord } from './evaluatorRecords';
 
@@ -45,7 +45,7 @@ export function submittedSwitch(submittedChecked: boolean, ticked: boolean, sign
     };
   }
   if (submittedChecked) return { kind: 'set', signedDate: submittedTics };
-  if (ticked) return { kind: 'set', signedDate: `/Date(${Math.floor(now.getTime() / 1000) * 1000})/` };
+  if (ticked) return { kind: 'set', signedDate: toODataDate(new Date(Math.floor(now.getTime() / 1000) * 1000)) };
   return { kind: 'set', signedDate: null };
 }
 
@@ -89,7 +89,7 @@ export function groupsWithDataWarning(groupings: readonly GroupingWithData[]): s
 }
 
 /** Thrown for a document id that is not a GUID: such a save counts as failed and sends nothing. */
-export class DocumentIdError extends Error {
+class DocumentIdError extends Error {
   constructor(readonly value: unknown) {
     super('A document id is not a GUID.');
     this.name = 'DocumentIdError';

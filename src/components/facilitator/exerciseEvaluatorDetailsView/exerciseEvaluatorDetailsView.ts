@@ -28,11 +28,11 @@ import { ofCurrentExercise, otherExerciseFailure } from '../currentExercise';
 import { evaluatorsRoute, evaluatorUserDetailsRoute } from '../routes';
 import markup from './view.html?raw';
 
-export type EvaluatorMode = 'edit' | 'nax' | 'new';
+type EvaluatorMode = 'edit' | 'nax' | 'new';
 
 const titles = { edit: 'Edit Evaluator', nax: 'Add From NAX', new: 'Add New NAX' } as const;
 
-export interface EvaluatorDetailsModel extends ViewModel {
+interface EvaluatorDetailsModel extends ViewModel {
   /** The mode of this visit; '' for a route without one of the three. */
   dowhat: EvaluatorMode | '';
   exGroups: ExerciseGrouping[];
@@ -179,7 +179,7 @@ function searchOrganizations(shown: EvaluatorForm): void {
   );
 }
 
-export const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
+const facilitator_exerciseEvaluatorDetailsView: EvaluatorDetailsModel = {
   dowhat: '',
   exGroups: [],
   evGroups: [],

@@ -6,7 +6,7 @@ afterEach(() => {
   restoreTimeZone();
 });
 
-const form = { userName: "o'b&#+", email: 'a+b@x.org', disabled: false, expires: '2017-01-01', mustChange: false };
+const form = { userName: "o'b&#+", email: 'a+b@example.org', disabled: false, expires: '2017-01-01', mustChange: false };
 const person = 'cc563360-88b4-5877-8bd1-3d1a85698ca9';
 const session = '5e55e55e-0000-4000-8000-000000000001';
 
@@ -51,7 +51,7 @@ describe('the account calls', () => {
     const path = addUserPath({ personId: person, sessionId: session, form, password: "p&ss #1+'" });
     const literal = (text: string) => `'${encodeURIComponent(text.replaceAll("'", "''"))}'`;
     expect(path).toBe(
-      `AddUser?PersonID=${literal(person)}&UserName=${literal("o'b&#+")}&UserEMail=${literal('a+b@x.org')}&UserEMail2=${literal('a+b@x.org')}` +
+      `AddUser?PersonID=${literal(person)}&UserName=${literal("o'b&#+")}&UserEMail=${literal('a+b@example.org')}&UserEMail2=${literal('a+b@example.org')}` +
         `&Password=${literal("p&ss #1+'")}&Expires=datetime'2017-01-01T00:00:00.000'&SessionID=${literal(session)}&MustChange=true&Shared=false&Disabled=false&AllIncidents=false`,
     );
     expect(path).toContain("UserName='o''b%26%23%2B'");
@@ -71,8 +71,8 @@ describe('the account calls', () => {
     expect(Object.entries(body)).toEqual([
       ['PersonID', person],
       ['UserName', "o'b&#+"],
-      ['UserEMail', 'a+b@x.org'],
-      ['UserEMail2', 'a+b@x.org'],
+      ['UserEMail', 'a+b@example.org'],
+      ['UserEMail2', 'a+b@example.org'],
       ['MustChange', false],
       ['Disabled', false],
       ['Shared', true],

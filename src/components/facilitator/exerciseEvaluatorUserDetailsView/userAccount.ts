@@ -1,5 +1,5 @@
 import { collection, guid, operation, type OperationArgument } from '../../../data/odataUrl';
-import { odataDateToUtcDay, parseODataDate } from '../../../offline/workingSet';
+import { odataDateToUtcDay, parseODataDate, toODataDate } from '../../../offline/workingSet';
 import { NilGuid } from '../../../shell/guid';
 
 /** A platform account as `vappUsers` holds it. */
@@ -33,7 +33,7 @@ export function proposedExpiry(exerciseEnd: unknown): string {
   const end = parseODataDate(exerciseEnd);
   if (!end) return '';
   const next = new Date(Date.UTC(end.getUTCFullYear(), end.getUTCMonth(), end.getUTCDate() + 1));
-  return odataDateToUtcDay(`/Date(${next.getTime()})/`) ?? '';
+  return odataDateToUtcDay(toODataDate(next)) ?? '';
 }
 
 /** The proposed user name: the first name's first character and the whole last name, in lower case; null names count as ''. */

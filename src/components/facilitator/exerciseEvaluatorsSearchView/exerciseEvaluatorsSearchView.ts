@@ -9,7 +9,7 @@ import markup from './view.html?raw';
 import { asButton } from '../../../shell/toolkit/controls';
 
 /** A person the search found. */
-export interface FoundPerson {
+interface FoundPerson {
   readonly PersonID: string;
   readonly FName?: string | null;
   readonly LName?: string | null;

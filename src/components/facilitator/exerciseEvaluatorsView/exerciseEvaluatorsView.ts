@@ -26,7 +26,7 @@ import { asButton } from '../../../shell/toolkit/controls';
 const dialogId = 'mod_f_eod_deleteEvaluatorDialog';
 const deleteFailed = 'The evaluator(s) could not be deleted.';
 
-export interface ExerciseEvaluatorsModel extends ViewModel {
+interface ExerciseEvaluatorsModel extends ViewModel {
   evaluators: ListedEvaluator[];
   groupings: ListedGrouping[];
   /** Every objective row of the exercise, for the delete rule. */
@@ -161,7 +161,7 @@ function buildList(model: ExerciseEvaluatorsModel, visit: ScreenVisit, root: HTM
   if (list) ReplaceDefaultProfilePics('fa', model.evaluators, 'first-row', list);
 }
 
-export const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
+const facilitator_exerciseEvaluatorsView: ExerciseEvaluatorsModel = {
   evaluators: [],
   groupings: [],
   objectiveRows: [],

@@ -24,7 +24,7 @@ interface EvaluatorRow {
  * come; "Evaluate" opens the evaluator area under the user's own evaluator
  * record of the exercise.
  */
-export function createExerciseHomeView(state: AppState = app): ViewModel {
+function createExerciseHomeView(state: AppState = app): ViewModel {
   const visits = new ScreenVisits();
 
   function evaluate(): void {
@@ -92,6 +92,6 @@ export function createExerciseHomeView(state: AppState = app): ViewModel {
   };
 }
 
-export const facilitator_exerciseHomeView = createExerciseHomeView();
+const facilitator_exerciseHomeView = createExerciseHomeView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseHomeView };

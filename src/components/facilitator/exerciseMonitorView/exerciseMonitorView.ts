@@ -29,7 +29,7 @@ interface MonitorPage {
  * progress, its red flags and one card per evaluator, read afresh on every
  * visit; nothing is written. A failed read leaves the screen empty, silent.
  */
-export function createExerciseMonitorView(state: AppState = app): ViewModel {
+function createExerciseMonitorView(state: AppState = app): ViewModel {
   const visits = new ScreenVisits();
   let evaluators: readonly MonitorEvaluator[] = [];
   let rows: readonly MonitorObjectiveRow[] = [];
@@ -111,6 +111,6 @@ export function createExerciseMonitorView(state: AppState = app): ViewModel {
   };
 }
 
-export const facilitator_exerciseMonitorView = createExerciseMonitorView();
+const facilitator_exerciseMonitorView = createExerciseMonitorView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseMonitorView };

@@ -22,7 +22,7 @@ import markup from './view.html?raw';
 
 const deleteRefusedText = 'This objective can not be deleted because it has evaluator data associated with it.';
 
-export interface ObjectiveDetailsModel extends ViewModel, SectionsState, SectionOperations {
+interface ObjectiveDetailsModel extends ViewModel, SectionsState, SectionOperations {
   currentObjective: Objective;
   exGroupsList: Grouping[];
   objGroupsList: ObjectiveGroup[];
@@ -148,7 +148,7 @@ function remove(model: ObjectiveDetailsModel, visit: ScreenVisit): Promise<void>
  * opening starts from fresh state, and nothing of an earlier visit (a reply,
  * a queued load) reaches a later one.
  */
-export const facilitator_exerciseObjectiveDetailsView: ObjectiveDetailsModel = {
+const facilitator_exerciseObjectiveDetailsView: ObjectiveDetailsModel = {
   page: null,
   edits: null,
   currentCriteria: null,

@@ -36,7 +36,7 @@ function addPreloads(wexaGroupId: string): Promise<void> {
  * groupings to the current exercise. The page carries its own script, so
  * every visit starts with fresh state.
  */
-export function createPreloadsView(): ViewModel {
+function createPreloadsView(): ViewModel {
   const visit = new ScreenVisit({ onFailure: () => platform().dialogs.plainAlert(loadFailedText) });
   const selection = new PreloadSelection();
   let templates: Grouping[] | null = null;

@@ -42,8 +42,8 @@ beforeEach(() => {
   view = createObjectiveReportsView();
 });
 
-afterEach(() => {
-  view.beforeHide?.({ route: '', params: {}, element });
+afterEach(async () => {
+  await view.beforeHide?.({ route: '', params: {}, element });
   vi.useRealTimers();
 });
 
@@ -129,7 +129,7 @@ describe('a failed load', () => {
   it('lets replies of a left visit draw nothing', async () => {
     serveExercise();
     open('1');
-    view.beforeHide?.({ route: '', params: {}, element });
+    await view.beforeHide?.({ route: '', params: {}, element });
     await vi.advanceTimersByTimeAsync(2000);
     expect(titleBar()).toBe('\u00a0');
     expect(asyncQueue.QueueCount()).toBe(0);

@@ -8,7 +8,7 @@ import { queueListRead } from '../../../shell/listRead';
 import { loadFailedText, ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { reportIncidentId } from '../../../shell/settings';
-import { pageControl } from '../../../shell/toolkit/controls';
+import { pageControls, type PageControls } from '../../../shell/toolkit/controls';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { exerciseInfo } from '../reports/exerciseInfo';
 import { buildReport } from '../reports/reportModel';
@@ -23,7 +23,7 @@ const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, crite
 const allLoaded = 31;
 
 /** What the screen keeps between openings; each opening replaces the lists with its own replies. */
-export interface ObjectiveReportsState {
+interface ObjectiveReportsState {
   reportid: number;
   statuses: StatusItem[];
   evaluators: Evaluator[];
@@ -47,20 +47,17 @@ export interface ObjectiveReportsView extends ViewModel {
   createPdfReport(id: number): void;
 }
 
-interface ReportsPage {
-  readonly hidden: HTMLInputElement;
-  readonly print: HTMLButtonElement;
-  readonly titleBar: HTMLElement;
-  readonly area: HTMLElement;
-}
+const reportsControls = {
+  hidden: ['#hdn_f_er_evaluator_objective_reports', HTMLInputElement],
+  print: ['#btnPrintObjectiveReport', HTMLButtonElement],
+  titleBar: ['#div_f_er_evaluator_objective_reports_title_bar', HTMLElement],
+  area: ['#div_f_er_evaluator_objective_reports', HTMLElement],
+} as const;
+
+type ReportsPage = PageControls<typeof reportsControls>;
 
 function findPage(root: HTMLElement): ReportsPage {
-  return {
-    hidden: pageControl(root, '#hdn_f_er_evaluator_objective_reports', HTMLInputElement),
-    print: pageControl(root, '#btnPrintObjectiveReport', HTMLButtonElement),
-    titleBar: pageControl(root, '#div_f_er_evaluator_objective_reports_title_bar', HTMLElement),
-    area: pageControl(root, '#div_f_er_evaluator_objective_reports', HTMLElement),
-  };
+  return pageControls(root, reportsControls);
 }
 
 /** A tap on an entry swaps its shown and hidden paragraph. */
@@ -222,6 +219,6 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
   return view;
 }
 
-export const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
+const facilitator_exerciseObjectiveReportsView = createObjectiveReportsView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveReportsView };

@@ -52,8 +52,8 @@ beforeEach(() => {
   app.mobileApp = { navigate: vi.fn(), replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
 });
 
-afterEach(() => {
-  view.beforeHide?.({ route: '', params: {}, element });
+afterEach(async () => {
+  await view.beforeHide?.({ route: '', params: {}, element });
   vi.useRealTimers();
 });
 

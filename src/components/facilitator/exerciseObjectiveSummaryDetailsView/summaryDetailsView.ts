@@ -5,7 +5,7 @@ import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { sameGuid } from '../../../shell/guid';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
-import { pageControl } from '../../../shell/toolkit/controls';
+import { pageControls, type PageControls } from '../../../shell/toolkit/controls';
 import { collapsibleGroup } from '../../shared/collapsibleGroup';
 import { displayColour } from '../reports/statusDisplay';
 import { objectiveSummaryRoute } from '../routes';
@@ -16,26 +16,20 @@ import markup from './view.html?raw';
 const loadBits = { statuses: 1, rows: 2, evaluators: 4 } as const;
 const allLoaded = 7;
 
-interface DetailsPage {
-  readonly objective: HTMLElement;
-  readonly evaluators: HTMLElement;
-  readonly status: HTMLSelectElement;
-  readonly date: HTMLInputElement;
-  readonly addComments: HTMLButtonElement;
-  readonly summary: HTMLTextAreaElement;
-  readonly save: HTMLButtonElement;
-}
+const detailsControls = {
+  objective: ['#div_f_eosd_content_objective', HTMLElement],
+  evaluators: ['#div_f_eosd_content_evaluators', HTMLElement],
+  status: ['#ddl_f_eosd_final_status', HTMLSelectElement],
+  date: ['#txt_f_eosd_final_status_date', HTMLInputElement],
+  addComments: ['#btnFacilitorAddEvaluatorComments', HTMLButtonElement],
+  summary: ['#txt_f_eosd_facilitator_final_comments', HTMLTextAreaElement],
+  save: ['#btnFacilitorSaveFinalSummary', HTMLButtonElement],
+} as const;
+
+type DetailsPage = PageControls<typeof detailsControls>;
 
 function findPage(root: HTMLElement): DetailsPage {
-  return {
-    objective: pageControl(root, '#div_f_eosd_content_objective', HTMLElement),
-    evaluators: pageControl(root, '#div_f_eosd_content_evaluators', HTMLElement),
-    status: pageControl(root, '#ddl_f_eosd_final_status', HTMLSelectElement),
-    date: pageControl(root, '#txt_f_eosd_final_status_date', HTMLInputElement),
-    addComments: pageControl(root, '#btnFacilitorAddEvaluatorComments', HTMLButtonElement),
-    summary: pageControl(root, '#txt_f_eosd_facilitator_final_comments', HTMLTextAreaElement),
-    save: pageControl(root, '#btnFacilitorSaveFinalSummary', HTMLButtonElement),
-  };
+  return pageControls(root, detailsControls);
 }
 
 function framed(text: string): HTMLParagraphElement {

@@ -79,7 +79,7 @@ describe('Get Evaluator Comments', () => {
     element.querySelector<HTMLButtonElement>('#div_f_eosv_summary_grouping_selected_list button')?.click();
     element.querySelector<HTMLButtonElement>('#btn_f_eosv_objectivesSummaryPrint')?.click();
     app.exerciseid = shelter;
-    view.beforeHide?.({ route: '', params: {}, element });
+    await view.beforeHide?.({ route: '', params: {}, element });
     await vi.advanceTimersByTimeAsync(1999);
     expect(consolidations()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

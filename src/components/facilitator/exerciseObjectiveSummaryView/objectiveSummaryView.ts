@@ -16,7 +16,7 @@ import markup from './view.html?raw';
 
 const dialogId = 'mod_f_eod_summaryGroupingSelectDialog';
 /** The consolidation goes out this long after the tap. */
-export const consolidationDelayMs = 2000;
+const consolidationDelayMs = 2000;
 
 export interface ObjectiveSummaryView extends ViewModel {
   /** The rows of the visit, null until they arrive. */
@@ -141,6 +141,6 @@ export function createObjectiveSummaryView(): ObjectiveSummaryView {
   return view;
 }
 
-export const facilitator_exerciseObjectiveSummaryView = createObjectiveSummaryView();
+const facilitator_exerciseObjectiveSummaryView = createObjectiveSummaryView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseObjectiveSummaryView };

@@ -21,7 +21,7 @@ const dataWarning = 'There is Evaluator data saved for objectives being deleted.
 const deleteGroupingQuestion = 'Confirm delete the selected group(s) from this exercise?';
 const deleteGroupingDialog = 'mod_f_eod_deleteGroupingDialog';
 
-export interface ObjectivesModel extends ViewModel {
+interface ObjectivesModel extends ViewModel {
   /** The shown page; null between visits. */
   page: HTMLElement | null;
   /** The evaluator rows of exercised objectives read on entry, for the warning of Delete Items; null until they arrive. */
@@ -169,7 +169,7 @@ function drawGroups(model: ObjectivesModel, visit: ScreenVisit, rows: GroupedObj
  * collapsible groups, with the deletes of objectives and groupings. Each show
  * reads the groups anew and rebuilds the groupings string of `app`.
  */
-export const facilitator_exerciseObjectivesView: ObjectivesModel = {
+const facilitator_exerciseObjectivesView: ObjectivesModel = {
   page: null,
   evaluatorRows: null,
   groupList: [],

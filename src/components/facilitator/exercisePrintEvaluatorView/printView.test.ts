@@ -42,9 +42,9 @@ beforeEach(() => {
   view = createPrintView();
 });
 
-afterEach(() => {
+afterEach(async () => {
   restoreTimeZone();
-  view.beforeHide?.({ route: '', params: {}, element });
+  await view.beforeHide?.({ route: '', params: {}, element });
   vi.useRealTimers();
 });
 

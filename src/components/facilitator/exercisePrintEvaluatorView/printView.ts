@@ -7,7 +7,7 @@ import { isGuid } from '../../../shell/guid';
 import { queueListRead } from '../../../shell/listRead';
 import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
-import { pageControl } from '../../../shell/toolkit/controls';
+import { pageControls, type PageControls } from '../../../shell/toolkit/controls';
 import { downloadPdfReport, exerciseFilePart } from '../../shared/pdfReport';
 import { shownText } from '../exerciseRecords';
 import { objectivePhotos, objectiveTasks, printOrder, statusTextOf, type EvaluatorPhotoRow } from '../../shared/evaluatorPrint';
@@ -15,7 +15,7 @@ import { objectiveBlock, photoBlock } from '../../shared/printBlocks';
 import markup from './view.html?raw';
 
 /** What one visit has read; `onShow` resets it. */
-export interface PrintState {
+interface PrintState {
   evaluator: Evaluator | null;
   objectives: EvaluatorObjective[];
   statuses: StatusItem[];
@@ -34,30 +34,22 @@ export interface PrintView extends ViewModel {
   GetStatusText(statusId: string | null | undefined): string;
 }
 
-interface PrintPage {
-  readonly exercise: HTMLElement;
-  readonly evaluator: HTMLElement;
-  readonly date: HTMLElement;
-  readonly includePhotos: HTMLInputElement;
-  readonly print: HTMLButtonElement;
-  readonly objectives: HTMLElement;
-  readonly comments: HTMLElement;
-  readonly signature: HTMLImageElement;
-  readonly noSignature: HTMLElement;
-}
+const printControls = {
+  exercise: ['#fa-print-exercise', HTMLElement],
+  evaluator: ['#fa-print-evaluator', HTMLElement],
+  date: ['#fa-print-date', HTMLElement],
+  includePhotos: ['#fa-include-photos', HTMLInputElement],
+  print: ['#btnPrintEvaluation', HTMLButtonElement],
+  objectives: ['#fa-print-objectives', HTMLElement],
+  comments: ['#general-comments', HTMLElement],
+  signature: ['#fa-print-signature', HTMLImageElement],
+  noSignature: ['#fa-no-sig-h4', HTMLElement],
+} as const;
+
+type PrintPage = PageControls<typeof printControls>;
 
 function findPage(root: HTMLElement): PrintPage {
-  return {
-    exercise: pageControl(root, '#fa-print-exercise', HTMLElement),
-    evaluator: pageControl(root, '#fa-print-evaluator', HTMLElement),
-    date: pageControl(root, '#fa-print-date', HTMLElement),
-    includePhotos: pageControl(root, '#fa-include-photos', HTMLInputElement),
-    print: pageControl(root, '#btnPrintEvaluation', HTMLButtonElement),
-    objectives: pageControl(root, '#fa-print-objectives', HTMLElement),
-    comments: pageControl(root, '#general-comments', HTMLElement),
-    signature: pageControl(root, '#fa-print-signature', HTMLImageElement),
-    noSignature: pageControl(root, '#fa-no-sig-h4', HTMLElement),
-  };
+  return pageControls(root, printControls);
 }
 
 const emptyState = (): PrintState => ({ evaluator: null, objectives: [], statuses: [], photos: [], criteria: [], printed: [], signedDate: '' });
@@ -188,6 +180,6 @@ export function createPrintView(): PrintView {
   return view;
 }
 
-export const evaluator_printView = createPrintView();
+const evaluator_printView = createPrintView();
 
 export const screenPage: ScreenPage = { markup, model: evaluator_printView };

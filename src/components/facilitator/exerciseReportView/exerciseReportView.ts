@@ -26,7 +26,7 @@ interface ReportEvaluator {
  * View buttons act once this opening's evaluator list has arrived; a list of
  * an earlier opening is never shown.
  */
-export function createExerciseReportView(state: AppState = app): ViewModel {
+function createExerciseReportView(state: AppState = app): ViewModel {
   const visits = new ScreenVisits();
   let evaluators: readonly ReportEvaluator[] = [];
   let flags = 0;
@@ -93,6 +93,6 @@ export function createExerciseReportView(state: AppState = app): ViewModel {
   };
 }
 
-export const facilitator_exerciseReportView = createExerciseReportView();
+const facilitator_exerciseReportView = createExerciseReportView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exerciseReportView };

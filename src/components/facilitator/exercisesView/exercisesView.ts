@@ -38,7 +38,7 @@ function isMonitor(state: AppState): boolean {
  * monitor land: the client's exercises by name, archived ones on request.
  * Showing it ends the current exercise.
  */
-export function createExercisesView(state: AppState = app): ViewModel {
+function createExercisesView(state: AppState = app): ViewModel {
   const visits = new ScreenVisits();
   let rows: readonly ExerciseListRow[] = [];
   let jumped = false;
@@ -109,6 +109,6 @@ export function createExercisesView(state: AppState = app): ViewModel {
   };
 }
 
-export const facilitator_exercisesView = createExercisesView();
+const facilitator_exercisesView = createExercisesView();
 
 export const screenPage: ScreenPage = { markup, model: facilitator_exercisesView };

@@ -25,7 +25,7 @@ export interface ReportLine {
 }
 
 /** The status word of an overall-progress line, in its pair's colour. */
-export interface ProgressWord {
+interface ProgressWord {
   readonly word: 'Not Completed' | 'Completed' | 'Not Observed' | 'Unobserved';
   readonly color: string;
 }
@@ -82,7 +82,7 @@ export type ReportModel =
   | (ModelBase & { readonly layout: 'answers'; readonly entries: readonly ReportEntry[] })
   | (ModelBase & { readonly layout: 'progress'; readonly entries: readonly ProgressEntry[] });
 
-export type ProgressEntry = ReportEntry<ProgressLine>;
+type ProgressEntry = ReportEntry<ProgressLine>;
 
 /** The rows of one entry: where its run begins, and every row of its objective anywhere in the list. */
 interface EntryRows {
