@@ -62,7 +62,7 @@ const navigate = vi.fn();
 
 beforeEach(() => {
   Object.assign(app, { evaluatorid: evaluator, sessionid: session, credentials: 'Y3JlZA==' });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   navigate.mockReset();
   store('EvaluatorCriteria', criteria);
   fakes().http.answer('wxaExercises?', { status: 200, text: '{"d":[]}' });
