@@ -18,11 +18,13 @@ import {
   dateFieldValue,
   fillDetails,
   objectiveForm,
+  showReadOnly,
   showRecordedStatus,
   showTappedStatus,
   statusButtonsOf,
   type ObjectiveForm,
 } from './objectiveForm';
+import { isCurrentEvaluationSigned } from '../signedEvaluation';
 import { GetSupportingPhotos, type PhotoSection } from './photoSection';
 import { saveOnLeaving } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
@@ -33,6 +35,8 @@ interface Visit {
   readonly form: ObjectiveForm;
   readonly objectiveId: string;
   readonly found: boolean;
+  /** The evaluation was submitted: the objective is only shown, and leaving it saves nothing. */
+  readonly readOnly: boolean;
   messageCheck: MessageCheck | null;
   stopEditing: (() => void) | null;
   readonly photos: PhotoSection | null;
@@ -124,7 +128,9 @@ export const evaluator_objectiveView: ViewModel = {
     util.syncOfflineData?.();
     const found = build(form, objectiveId);
     const photos = found ? GetSupportingPhotos(view.element, objectiveId) : null;
-    const shown: Visit = { form, objectiveId, found, messageCheck: null, stopEditing: null, photos };
+    const readOnly = found && isCurrentEvaluationSigned();
+    if (readOnly) showReadOnly(form);
+    const shown: Visit = { form, objectiveId, found, readOnly, messageCheck: null, stopEditing: null, photos };
     visit = shown;
     for (const button of statusButtonsOf(form)) button.addEventListener('click', () => tapStatus(shown, button));
     form.criteria.addEventListener('change', (event) => {
@@ -140,7 +146,8 @@ export const evaluator_objectiveView: ViewModel = {
     const shown = visit;
     if (!shown) return;
     shown.form.save.addEventListener('click', () => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`));
-    if (shown.found) shown.stopEditing = listenToEdits(shown);
+    if (!shown.found || shown.readOnly) return;
+    shown.stopEditing = listenToEdits(shown);
     shown.photos?.bind();
   },
 
@@ -151,7 +158,7 @@ export const evaluator_objectiveView: ViewModel = {
     shown.messageCheck?.stop();
     shown.stopEditing?.();
     shown.photos?.release();
-    if (!shown.found) return undefined;
+    if (!shown.found || shown.readOnly) return undefined;
     return saveOnLeaving(shown.objectiveId, { date: shown.form.date.value, observations: shown.form.observations.value });
   },
 };
