@@ -31,6 +31,7 @@ export function checkForNewMessages(since: Date | null | undefined, onCount: (co
     return;
   }
   void exchangeMessages(url, 'GET').then((outcome) => {
+    if (outcome.kind === 'session-refused') return;
     if (outcome.kind === 'failure') return onError(outcome.text);
     const reading = readMessageList(outcome.reply);
     if (reading.kind === 'refusal') return onError(reading.text);
