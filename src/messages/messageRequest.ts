@@ -21,8 +21,8 @@ export type MessageVerb = 'GET' | 'POST';
 export type MessageExchange =
   | { readonly kind: 'reply'; readonly reply: unknown }
   | { readonly kind: 'failure'; readonly text: string }
-  /** The platform refused the session: its end tells the user. */
-  | { readonly kind: 'session-refused' };
+  /** The platform refused the session: its end tells the user, so a screen shows nothing of its own. */
+  | { readonly kind: 'session-refused'; readonly text: string };
 
 /**
  * One request to the message operations. An error status fails with its
@@ -32,7 +32,7 @@ export type MessageExchange =
  */
 export async function exchangeMessages(url: string, verb: MessageVerb, body?: string): Promise<MessageExchange> {
   const outcome = await sendSessionRequest({ method: verb, url, headers: messageServiceHeaders(), ...(body === undefined ? {} : { body }) }, app.credentials);
-  if (isSessionRefusal(outcome)) return { kind: 'session-refused' };
+  if (isSessionRefusal(outcome)) return { kind: 'session-refused', text: 'The session has expired.' };
   if (outcome.kind === 'failure') return { kind: 'failure', text: outcome.failure.message };
   const { status, statusText, text } = outcome.response;
   if (!isSuccessStatus(status)) return { kind: 'failure', text: statusText || `HTTP ${status}` };
