@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
+import type { PhoneVariant } from './support/browser';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
@@ -20,8 +21,8 @@ afterEach(async () => {
   page = undefined;
 });
 
-async function facilitatorOn(route: string, exerciseId: string = demo.exercises.flood): Promise<Page> {
-  const opened = await openSignInScreen(bed, 'android');
+async function facilitatorOn(route: string, exerciseId: string = demo.exercises.flood, variant: PhoneVariant = 'android'): Promise<Page> {
+  const opened = await openSignInScreen(bed, variant);
   page = opened;
   dialogs = await signInRecordingDialogs(opened, 'facilitator');
   await openRoute(opened, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
@@ -141,8 +142,8 @@ describe('saving an evaluator', () => {
 });
 
 describe('the user account', () => {
-  async function openUserDetails(evaluatorId: string): Promise<Page> {
-    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${evaluatorId}`);
+  async function openUserDetails(evaluatorId: string, variant?: PhoneVariant): Promise<Page> {
+    const shown = await facilitatorOn(`${detailsRoute}?do=edit&evaluatorid=${evaluatorId}`, demo.exercises.flood, variant);
     await filled(shown);
     await shown.click('#btn_f_eod_user_details');
     await shownScreen(shown, userRoute);
@@ -174,7 +175,6 @@ describe('the user account', () => {
     const shown = await openUserDetails(demo.evaluators.erinFlood);
     expect(await shown.inputValue('#txt_f_eed_evaluator_naxdetails_user_name')).toBe('eevans');
     expect(await shown.inputValue('#date_f_eed_evaluator_naxdetails_expires_on')).toBe('2026-12-31');
-    await shown.fill('#txt_f_eed_evaluator_naxdetails_password', 'ignored-secret');
     await shown.check('#chk_f_eed_evaluator_naxdetails_must_change_password');
     await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
     await shownScreen(shown, detailsRoute);
@@ -182,7 +182,22 @@ describe('the user account', () => {
     expect(requests.map((request) => request.method)).toEqual(['MERGE', 'POST']);
     expect(JSON.parse(requests[0]?.body ?? '{}')).toMatchObject({ PersonID: demo.persons.erin, UserName: 'eevans', MustChange: true, AllIncidents: true, Expires: '2026-12-31' });
     expect(requests[1]?.notes).toMatchObject({ EMail: 'erin.evans@example.org', ClientCode: 'DEMO' });
-    expect(JSON.stringify(bed.emulator.log.list())).not.toContain('ignored-secret');
+  });
+
+  const passwordFields = ['#txt_f_eed_evaluator_naxdetails_password', '#txt_f_eed_evaluator_naxdetails_confirm_password'];
+  const passwordNote = 'The password of an existing account is not changed here. Tick "Must change password" to send the password e-mail.';
+
+  it.each<PhoneVariant>(['ios', 'android'])('on %s, offers no password fields for an existing account and says how its password changes', async (variant) => {
+    const shown = await openUserDetails(demo.evaluators.erinFlood, variant);
+    for (const field of passwordFields) expect(await shown.isDisabled(field), field).toBe(true);
+    expect(await shown.textContent('#lbl_f_eed_evaluator_naxdetails_password_note:visible')).toBe(passwordNote);
+    await shown.screenshot({ path: `e2e/artifacts/${variant}-phone-user-details-existing.png` });
+  });
+
+  it('keeps both password fields for a new account, without the line', async () => {
+    const shown = await openUserDetails(demo.evaluators.frankFlood);
+    for (const field of passwordFields) expect(await shown.isEnabled(field), field).toBe(true);
+    expect(await shown.isHidden('#lbl_f_eed_evaluator_naxdetails_password_note')).toBe(true);
   });
 
   it('after a refused AddUserRole, a second Save sends only AddUserRole', async () => {

@@ -190,4 +190,42 @@ describe('the status buttons as drawn', () => {
       ['No', '28.33', 'rgb(238, 238, 238)', 'rgb(0, 0, 0)'],
     ]);
   });
+  it.each(['Yes', 'No'])('shows "%s" in the same text colour right after the tap as when the screen is opened again', async (status) => {
+    const shown = await erinsList();
+    await openObjective(shown);
+    const textColour = (): Promise<string> => shown.$eval(`.wexa-status-btn:text-is("${status}")`, (button) => (button as HTMLElement).style.color);
+    await shown.click(`.wexa-status-btn:text-is("${status}")`);
+    const afterTap = await textColour();
+    await saveObjective(shown);
+    await openObjective(shown);
+    expect(afterTap).toBe(await textColour());
+    // Both of the demo colours are dark: white reads on them.
+    expect(afterTap).toBe('rgb(255, 255, 255)');
+  });
+});
+
+describe('a submitted evaluation on the device', () => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s: its objective opens read-only, and leaving it sends and caches nothing', async (variant) => {
+    const shown = await erinsList(variant);
+    // Her record as a submit leaves it on the device.
+    await shown.evaluate(() => {
+      const rows = JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Array<Record<string, unknown>>;
+      for (const row of rows) if (row.EvaluatorID === window.app.evaluatorid) Object.assign(row, { SignedDate: '3/5/2026 9:7:3', Signature: 'iVBORw0KGgo=' });
+      localStorage.setItem('EvaluatorList', JSON.stringify(rows));
+    });
+    const before = await storedObjective(shown);
+    await openObjective(shown);
+    expect(await shown.textContent('#objective-submitted:visible')).toBe('This evaluation has been submitted and no further changes can be made.');
+    const controls = await shown.$$eval('#objective-form button, #objective-form input:not([type=hidden]), #objective-form textarea', (all) =>
+      all.map((control) => (control as HTMLInputElement).disabled),
+    );
+    expect(controls.length).toBeGreaterThan(4);
+    expect(controls.every((disabled) => disabled)).toBe(true);
+    await shown.screenshot({ path: `e2e/artifacts/${variant}-phone-objective-submitted.png`, fullPage: true });
+    bed.emulator.log.clear();
+    await saveObjective(shown);
+    expect(bed.emulator.log.list().filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(await cacheFileText(shown)).toBeNull();
+    expect(await storedObjective(shown)).toEqual(before);
+  });
 });

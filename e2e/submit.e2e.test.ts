@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { openApp, type PhoneVariant } from './support/browser';
 import { exercisesListed } from './support/selection';
-import { shownScreen } from './support/session';
+import { addressRoute, shownScreen } from './support/session';
 import { drawStroke } from './support/signature';
 import { dismissDialog, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
@@ -119,5 +119,35 @@ describe('signing and submitting in Chromium', () => {
     await page.click('.dialog-button:text-is("Yes")');
     await page.waitForSelector('#post-submit', { state: 'visible' });
     expect(emulator.log.list().filter((entry) => entry.path.endsWith('/wxaSaveEvaluatorData') || entry.method === 'PUT').map((entry) => entry.method)).toEqual(['GET', 'PUT']);
+  });
+});
+
+describe('after a successful submit', () => {
+  it.each<[PhoneVariant, string]>([
+    ['ios', 'the header back'],
+    ['android', 'the system back'],
+    ['android', '"Exit Evaluation"'],
+  ])('on %s, %s leads to the selection screen, whose system back leaves the app instead of entering the evaluation', async (variant, way) => {
+    await erinsSubmitScreen(variant);
+    await page.check('#unanswered-objectives');
+    await page.check('#complete-submit');
+    await page.click('#btnSubmitSignature');
+    await page.click('.dialog-button:text-is("Yes")');
+    await page.waitForSelector('#post-submit', { state: 'visible' });
+    if (way === '"Exit Evaluation"') await page.click('#exit-evaluation-btn');
+    else if (variant === 'ios') await page.click('.app-back');
+    else await page.goBack();
+    await shownScreen(page, 'components/evaluator/selectView');
+    expect(await addressRoute(page)).toBe('components/evaluator/selectView');
+
+    await exercisesListed(page);
+    await page.selectOption('#exerciseSelect', { label: flood });
+    emulator.log.clear();
+    await page.click('#btnExerciseSelected');
+    expect(await dismissDialog(page)).toEqual({ title: 'Alert', text: 'This evaluation has been submitted and no further changes can be made.' });
+    await page.goBack();
+    // The page the browser showed before the app: nothing of the evaluation is left in the history.
+    expect(page.url()).toBe('about:blank');
+    expect(emulator.log.list().filter((entry) => entry.method !== 'GET')).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { checkForNewMessages } from './messages/newMessageCheck';
 import { registerScreen } from './shell/screens';
 import { settings, signInSettings } from './shell/settings';
 import { installWorkerRoad } from './offline/workerRoad';
+import { installSessionExpiry } from './offline/sessionExpiry';
 import { startApp } from './shell/startup';
 import { util } from './shell/util';
 import './styles/allStyles';
@@ -22,6 +23,7 @@ installPlatform(
 );
 util.checkForNewMessages = checkForNewMessages;
 installWorkerRoad();
+installSessionExpiry();
 publishGlobals();
 buildFrame(document.body, gate);
 for (const screen of allScreens) registerScreen(screen);

@@ -11,6 +11,11 @@ export type RequestFailure =
   /** A 2xx reply whose body is empty or no JSON (a captive portal's page). */
   | { readonly kind: 'invalid-reply'; readonly status: number };
 
+/** The platform refused the session (401): its end tells the user, so a screen adds no message of its own. */
+export function isSessionRefused(failure: RequestFailure): boolean {
+  return failure.kind === 'status' && failure.status === 401;
+}
+
 /** Called once when a read or write of the data layer fails; without one a failure stays silent. */
 export type FailureHandler = (failure: RequestFailure) => void;
 

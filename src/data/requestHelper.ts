@@ -1,7 +1,8 @@
 import type { HttpRequest } from '../platform/types';
 import { hideOverlay, showOverlay } from '../shell/frame/overlays';
 import { gate } from '../shell/gate';
-import { sendBlockingRequest, sendRequest } from '../shell/requests';
+import { sendBlockingRequest } from '../shell/requests';
+import { reportSessionRefusal, sendSessionRequest } from '../shell/sessionRefusal';
 import { key, startsWith, unsendableLiteral, wireUrl } from './odataUrl';
 import { dataOf, errorText, judge, type FailureHandler, type RequestFailure, type Verdict } from './replies';
 
@@ -43,6 +44,9 @@ const organisationQuery = '?$select=OrganizationID,Organization&$orderby=Organiz
  * nothing else. The blocking read instead calls its callback with the error
  * text. Parameters named with a leading `_` keep the callers' argument
  * positions; the helper does not need them.
+ *
+ * A 401 answer is the expired session: it goes to the session's end
+ * (`sessionRefusal.ts`) and then fails as any other answer does.
  */
 export class ODataRequestHelper {
   constructor(
@@ -62,8 +66,10 @@ export class ODataRequestHelper {
       callBack('');
       return Promise.resolve();
     }
-    return sendBlockingRequest(this.readRequest(endpoint), (outcome) => {
+    const credentials = this.credentials();
+    return sendBlockingRequest(this.readRequest(endpoint, credentials), (outcome) => {
       hideOverlay('loading-div');
+      reportSessionRefusal(outcome, credentials);
       const verdict = judge(outcome);
       callBack(verdict.ok ? (dataOf(verdict.document) as T) : outcome.kind === 'reply' ? errorText(outcome.response.text) : '');
     });
@@ -93,14 +99,16 @@ export class ODataRequestHelper {
       onFailure?.(refusal);
       return Promise.resolve();
     }
+    const credentials = this.credentials();
     const request: HttpRequest = {
       method,
       url: wireUrl(url),
-      headers: { ...this.headers(), 'Content-Type': 'application/json; charset=utf8' },
+      headers: { ...this.headers(credentials), 'Content-Type': 'application/json; charset=utf8' },
       ...(method === 'DELETE' ? {} : { body: JSON.stringify(data) }),
     };
     return sendBlockingRequest(request, (outcome) => {
       hideOverlay('loading-div');
+      reportSessionRefusal(outcome, credentials);
       const verdict = judge(outcome);
       if (!verdict.ok) return onFailure?.(verdict.failure);
       if (method === 'POST') callBack(dataOf(verdict.document));
@@ -156,12 +164,12 @@ export class ODataRequestHelper {
     return this.SetRecordData(this.baseServiceUrl + endpointName, method, data, callBack, onFailure);
   }
 
-  private headers(): Record<string, string> {
-    return { Authentication: `Basic ${this.credentials()}`, Accept: 'application/json' };
+  private headers(credentials: string): Record<string, string> {
+    return { Authentication: `Basic ${credentials}`, Accept: 'application/json' };
   }
 
-  private readRequest(url: string): HttpRequest {
-    return { method: 'GET', url: wireUrl(url), headers: this.headers() };
+  private readRequest(url: string, credentials: string): HttpRequest {
+    return { method: 'GET', url: wireUrl(url), headers: this.headers(credentials) };
   }
 
   /** A read that does not block: the overlay shows until its outcome arrives, which comes through the gate. */
@@ -177,7 +185,8 @@ export class ODataRequestHelper {
       gate.setTimeout(() => finish({ ok: false, failure: refusal }), 0);
       return;
     }
-    void sendRequest(this.readRequest(url)).then((outcome) => finish(judge(outcome)));
+    const credentials = this.credentials();
+    void sendSessionRequest(this.readRequest(url, credentials), credentials).then((outcome) => finish(judge(outcome)));
   }
 }
 

@@ -1,7 +1,8 @@
 import { platform } from '../platform/platform';
 import { app } from '../shell/app';
 import { hideOverlay, showOverlay } from '../shell/frame/overlays';
-import { isSuccessStatus, parseJson, sendRequest } from '../shell/requests';
+import { isSuccessStatus, parseJson } from '../shell/requests';
+import { isSessionRefusal, sendSessionRequest } from '../shell/sessionRefusal';
 
 /** The headers every request of the message operations carries; the token is never logged. */
 function messageServiceHeaders(): Record<string, string> {
@@ -17,7 +18,11 @@ function messageServiceHeaders(): Record<string, string> {
 export type MessageVerb = 'GET' | 'POST';
 
 /** A parsed JSON reply of a 2xx exchange, or the text that says why there is none. */
-export type MessageExchange = { readonly kind: 'reply'; readonly reply: unknown } | { readonly kind: 'failure'; readonly text: string };
+export type MessageExchange =
+  | { readonly kind: 'reply'; readonly reply: unknown }
+  | { readonly kind: 'failure'; readonly text: string }
+  /** The platform refused the session: its end tells the user, so a screen shows nothing of its own. */
+  | { readonly kind: 'session-refused'; readonly text: string };
 
 /**
  * One request to the message operations. An error status fails with its
@@ -26,7 +31,8 @@ export type MessageExchange = { readonly kind: 'reply'; readonly reply: unknown 
  * as success in an error alert.
  */
 export async function exchangeMessages(url: string, verb: MessageVerb, body?: string): Promise<MessageExchange> {
-  const outcome = await sendRequest({ method: verb, url, headers: messageServiceHeaders(), ...(body === undefined ? {} : { body }) });
+  const outcome = await sendSessionRequest({ method: verb, url, headers: messageServiceHeaders(), ...(body === undefined ? {} : { body }) }, app.credentials);
+  if (isSessionRefusal(outcome)) return { kind: 'session-refused', text: 'The session has expired.' };
   if (outcome.kind === 'failure') return { kind: 'failure', text: outcome.failure.message };
   const { status, statusText, text } = outcome.response;
   if (!isSuccessStatus(status)) return { kind: 'failure', text: statusText || `HTTP ${status}` };
@@ -43,6 +49,6 @@ export function serviceRequest(url: string, verb: MessageVerb, body: string | un
   void exchangeMessages(url, verb, body).then((outcome) => {
     hideOverlay('loading-div');
     if (outcome.kind === 'reply') ok(outcome.reply);
-    else fail(outcome.text);
+    else if (outcome.kind === 'failure') fail(outcome.text);
   });
 }

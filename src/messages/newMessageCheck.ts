@@ -31,7 +31,8 @@ export function checkForNewMessages(since: Date | null | undefined, onCount: (co
     return;
   }
   void exchangeMessages(url, 'GET').then((outcome) => {
-    if (outcome.kind === 'failure') return onError(outcome.text);
+    // Its error changes nothing on the screen, a refused session's included.
+    if (outcome.kind !== 'reply') return onError(outcome.text);
     const reading = readMessageList(outcome.reply);
     if (reading.kind === 'refusal') return onError(reading.text);
     onCount(countNewThreads(reading.data, since));

@@ -10,6 +10,8 @@ export interface MobileApp {
   navigate(route: string): void;
   /** Opens the route in place of the shown screen's history entry: Back then skips the shown screen. */
   replace(route: string): void;
+  /** Keeps the shown screen and makes `route` the entry Back returns to, dropping the entries between. */
+  setBackRoute(route: string): void;
   /** Opens the shown screen's route again, building its page anew. */
   reload(): void;
   back(): void;

@@ -77,6 +77,18 @@ describe('replies and failures of a visit', () => {
     expect(visit.failed).toBe(true);
   });
 
+  it('leaves a refused session to its end: the visit fails without a message of its own', () => {
+    const onFailure = vi.fn();
+    const visit = new ScreenVisits().begin({ onFailure });
+    const drawn = vi.fn();
+    visit.fail({ kind: 'status', status: 401, errorText: '' });
+    visit.fail(refused);
+    visit.reply(drawn)();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(visit.failed).toBe(true);
+  });
+
   it('keeps quiet about a failure that comes after the screen was left', () => {
     const onFailure = vi.fn();
     const visits = new ScreenVisits();

@@ -1,4 +1,4 @@
-import type { FailureHandler } from '../data/replies';
+import { isSessionRefused, type FailureHandler } from '../data/replies';
 import { asyncQueue, type AsyncQueue } from './asyncQueue';
 import { gate, type TimerHandle } from './gate';
 
@@ -9,7 +9,7 @@ const pollInterval = 250;
 export type ReplyWrapper = <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void;
 
 export interface VisitOptions {
-  /** Runs once, at the first failed load of the visit, if the visit still lasts. */
+  /** Runs once, at the first failed load of the visit, if the visit still lasts; not for a refused session, whose end speaks. */
   readonly onFailure?: () => void;
 }
 
@@ -52,11 +52,11 @@ export class ScreenVisit {
     };
 
   /** The failure path for every load of the visit (`onFailure` of the data layer). */
-  readonly fail: FailureHandler = () => {
+  readonly fail: FailureHandler = (failure) => {
     if (this.ended || this.hasFailed) return;
     this.hasFailed = true;
     this.stopPoll();
-    this.options.onFailure?.();
+    if (!isSessionRefused(failure)) this.options.onFailure?.();
   };
 
   /**

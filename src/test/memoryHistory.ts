@@ -26,8 +26,13 @@ export class MemoryHistory implements RouteHistory {
   }
 
   back(): void {
-    if (this.position === 0) return;
-    this.position -= 1;
+    this.go(-1);
+  }
+
+  go(delta: number): void {
+    const position = this.position + delta;
+    if (delta === 0 || position < 0 || position >= this.entries.length) return;
+    this.position = position;
     this.report();
   }
 

@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   state = createApp({ serviceBase: 'https://host.example/', appVersion: '2.3.1', requestTimeoutMs: 1000, messageCheckInterval: 1000 });
   navigate = vi.fn<(route: string) => void>();
-  state.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  state.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   model = createForgotLoginView({ state, requestTimeoutMs: 4321 });
   element = document.createElement('div');
   element.append(fromMarkup(markup));

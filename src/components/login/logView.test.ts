@@ -58,12 +58,15 @@ let client: ScriptedClient;
 let model: ViewModel;
 let element: HTMLElement;
 let page: LoginPage;
-let navigate: ReturnType<typeof vi.fn<(route: string) => void>>;
+/** The landing route, which takes the sign-in entry's place. */
+let land: ReturnType<typeof vi.fn<(route: string) => void>>;
+let pushed: ReturnType<typeof vi.fn<(route: string) => void>>;
 
 beforeEach(() => {
   state = createApp({ serviceBase: 'https://host.example/', appVersion: '2.3.1', requestTimeoutMs: 1000, messageCheckInterval: 1000 });
-  navigate = vi.fn<(route: string) => void>();
-  const mobileApp: MobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  land = vi.fn<(route: string) => void>();
+  pushed = vi.fn<(route: string) => void>();
+  const mobileApp: MobileApp = { navigate: pushed, replace: land, reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   state.mobileApp = mobileApp;
   client = new ScriptedClient();
   model = createLogView({ state, client, oktaClientId: '0oa1b2c3d4e5f6g7h8i9' });
@@ -220,7 +223,7 @@ describe('Continue', () => {
     await tapContinue();
     expect(state.ssoProvider).toBe(providerType);
     expect(client.SsoLogin).toHaveBeenCalledWith({ providerType: String(providerType) });
-    expect(navigate).toHaveBeenCalledWith('components/evaluator/selectView');
+    expect(land).toHaveBeenCalledWith('components/evaluator/selectView');
     expect(state.username).toBe('okta.evaluator');
   });
 
@@ -236,7 +239,7 @@ describe('Continue', () => {
     expect(alerts()).toEqual([['Login Failed.', 'Login Error']]);
     expect(isOverlayShown('loading-div')).toBe(false);
     expect(step()).toBe('credentials');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(land).not.toHaveBeenCalled();
   });
 
   it('keeps the overlay shown while the lookup runs', async () => {
@@ -290,7 +293,7 @@ describe('Login', () => {
     expect(isOverlayShown('loading-div')).toBe(false);
     expect(step()).toBe('credentials');
     expect([page.userId.value, page.clientCode.value]).toEqual(['erin', 'DEMO']);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(land).not.toHaveBeenCalled();
     expect(client.GetUserPermissions).not.toHaveBeenCalled();
   });
 });
@@ -328,7 +331,8 @@ describe('finishing a sign-in', () => {
     client.permissions = { value: granted };
     await signInWithPassword();
     expect(state.role).toBe(roles[role]);
-    expect(navigate).toHaveBeenCalledWith(route);
+    expect(land).toHaveBeenCalledWith(route);
+    expect(pushed).not.toHaveBeenCalled();
     expect(isOverlayShown('loading-div')).toBe(false);
     expect(alerts()).toEqual([]);
   });
@@ -340,7 +344,7 @@ describe('finishing a sign-in', () => {
     expect(alerts()).toEqual([['You do not have access to this app.', 'Login Error']]);
     expect(state.role).toBeNull();
     expect(state.sessionid).toBe(session);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(land).not.toHaveBeenCalled();
     expect(isOverlayShown('loading-div')).toBe(false);
   });
 
@@ -352,7 +356,7 @@ describe('finishing a sign-in', () => {
     expect(state.role).toBeNull();
     expect(isOverlayShown('loading-div')).toBe(false);
     expect(step()).toBe('credentials');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(land).not.toHaveBeenCalled();
   });
 
   it('refuses a session id that cannot go into the credentials, and starts no session', async () => {

@@ -97,7 +97,8 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
     setMenuPartShown('lnk_f_menu_exercise_home', false);
     hideOverlay('loading-div');
     if (!role?.navUrl) return showError(noAccessText);
-    state.mobileApp?.navigate(role.navUrl);
+    // In the sign-in entry's place: Back on the landing screen must not show the sign-in screen.
+    state.mobileApp?.replace(role.navUrl);
   }
 
   async function continueSignIn(page: LoginPage): Promise<void> {

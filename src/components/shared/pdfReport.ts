@@ -3,7 +3,8 @@ import { platform } from '../../platform/platform';
 import { app } from '../../shell/app';
 import { hideOverlay, showOverlay } from '../../shell/frame/overlays';
 import { isGuid } from '../../shell/guid';
-import { isRecord, sendRequest } from '../../shell/requests';
+import { isRecord } from '../../shell/requests';
+import { isSessionRefusal, sendSessionRequest } from '../../shell/sessionRefusal';
 import { util } from '../../shell/util';
 import { readJsonReply } from '../../signin/replies';
 
@@ -83,15 +84,19 @@ function readThroughDataInterface(path: string): Promise<unknown> {
 
 /** `d` of the reply of the screen's own GET, or undefined after alerting why it failed. */
 async function readDirectly(path: string): Promise<unknown> {
-  const outcome = await sendRequest({
-    method: 'GET',
-    url: wireUrl(app.webserviceurl + path),
-    headers: { Authentication: `Basic ${app.credentials}`, Accept: 'application/json' },
-  });
+  const outcome = await sendSessionRequest(
+    {
+      method: 'GET',
+      url: wireUrl(app.webserviceurl + path),
+      headers: { Authentication: `Basic ${app.credentials}`, Accept: 'application/json' },
+    },
+    app.credentials,
+  );
   const reading = readJsonReply(outcome);
   if (reading.ok) return reading.value.d ?? null;
   hideOverlay('loading-div');
-  util.alert(reading.text, 'Error');
+  // A refused session is told by its end.
+  if (!isSessionRefusal(outcome)) util.alert(reading.text, 'Error');
   return undefined;
 }
 

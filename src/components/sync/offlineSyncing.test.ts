@@ -22,7 +22,7 @@ function show(): ScreenView {
 
 beforeEach(() => {
   app.exerciseid = exercise;
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   navigate.mockReset();
 });
 afterEach(() => {

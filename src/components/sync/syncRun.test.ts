@@ -32,7 +32,7 @@ const navigate = vi.fn<(route: string) => void>();
 
 beforeEach(async () => {
   Object.assign(app, { evaluatorid: evaluator, exerciseid: exercise, personid: person, credentials: 'Y3JlZHM=', sessionid: session });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   navigate.mockReset();
   const imgUri = await platform().files.writeBlob(photoName, new Blob([new Uint8Array([0xff, 0xd8, 0x07])], { type: 'image/jpeg' }));
   dirtyPhoto = { PhotoID: null, EvaluatorObjectiveID: objectiveId, Photo: null, EvaluatorID: evaluator, ExerciseID: exercise, Label: 'Desk', imgUri, isDirty: true, isDelete: false, SessionID: session };

@@ -122,7 +122,9 @@ describe('hook order', () => {
     root.querySelector('.page')?.append(' typed');
     application.navigate('components/other');
     await application.settled();
+    // The entry below: gone back to.
     application.navigate('components/rebuilt');
+    await turn();
     await application.settled();
     expect(shownPage()).toBe('rebuilt');
     application.navigate('components/login');
@@ -150,6 +152,7 @@ describe('hook order', () => {
     application.navigate('components/other');
     await application.settled();
     application.navigate('components/script');
+    await turn();
     await application.settled();
     expect(events.filter((event) => event.startsWith('script'))).toEqual([
       'script1.onInit',
@@ -250,6 +253,7 @@ describe('a screen whose module loads on demand', () => {
     application.navigate('components/other');
     await application.settled();
     application.navigate('components/lazy');
+    await turn();
     await application.settled();
     expect(shownPage()).toBe('lazy');
     expect(module.imports).toBe(1);
@@ -477,6 +481,91 @@ describe('routes and history', () => {
     await application.settled();
     expect(history.routes()).toEqual(['components/login?op=login']);
     expect(events).toEqual(['login.onInit?op=login', 'login.onShow?op=login', 'login.afterShow?op=login']);
+  });
+});
+
+/** Starts the application and opens the routes one after another, each once the last is shown. */
+async function walk(routes: readonly string[]): Promise<Application> {
+  const application = start();
+  await application.settled();
+  for (const route of routes) {
+    application.navigate(route);
+    await application.settled();
+  }
+  return application;
+}
+
+describe('a step the user came from', () => {
+  it('is gone back to when a navigation names the route of the entry just below, its hooks run as on every arrival', async () => {
+    const application = await walk(['components/rebuilt?id=1', 'components/other?id=2']);
+    events = [];
+    application.navigate('components/rebuilt?id=1');
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('rebuilt');
+    expect(events).toEqual(['other.beforeHide?id=2', 'rebuilt.onInit?id=1', 'rebuilt.onShow?id=1', 'rebuilt.afterShow?id=1']);
+    expect(history.position).toBe(1);
+    application.back();
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('login');
+  });
+
+  it.each([
+    ['another query', 'components/rebuilt?id=3'],
+    ['no query', 'components/rebuilt'],
+    ['the route of an entry further down', 'components/login?op=login'],
+  ])('is not what a route with %s names: that one gets an entry of its own', async (_case, route) => {
+    const application = await walk(['components/rebuilt?id=1', 'components/other']);
+    application.navigate(route);
+    await application.settled();
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/rebuilt?id=1', 'components/other', route]);
+  });
+
+  it('opens a route asked for while the move back is under way once it has arrived, in place of the step not shown yet', async () => {
+    const application = await walk(['components/rebuilt?id=1', 'components/other']);
+    events = [];
+    application.navigate('components/rebuilt?id=1');
+    application.navigate('components/rebuilt?id=1');
+    application.navigate('components/other?id=9');
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('other');
+    expect(events.filter((event) => event.startsWith('rebuilt.'))).toEqual([]);
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/other?id=9', 'components/other']);
+    expect(history.position).toBe(1);
+  });
+});
+
+describe('a back route set by the shown screen', () => {
+  it('takes the place of the entries from the latest one of its screen up: Back and a navigation to it return there', async () => {
+    screen('components/select', true, recorder('select'));
+    const application = await walk(['components/select?do=facilitator', 'components/rebuilt', 'components/other']);
+    events = [];
+    application.setBackRoute('components/select');
+    await turn();
+    await application.settled();
+    expect(events).toEqual([]);
+    expect(shownPage()).toBe('other');
+    expect(history.routes()).toEqual(['components/login?op=login', 'components/select', 'components/other']);
+    expect(history.position).toBe(2);
+    application.navigate('components/select');
+    await turn();
+    await application.settled();
+    expect(shownPage()).toBe('select');
+    expect(history.position).toBe(1);
+  });
+
+  it('takes the place of the entry just below when no entry shows its screen, and of none on the first entry', async () => {
+    const application = await walk([]);
+    application.setBackRoute('components/rebuilt');
+    expect(history.routes()).toEqual(['components/rebuilt', 'components/login?op=login']);
+    application.navigate('components/other');
+    await application.settled();
+    application.setBackRoute('components/nowhere');
+    await turn();
+    await application.settled();
+    expect(history.routes()).toEqual(['components/rebuilt', 'components/nowhere', 'components/other']);
   });
 });
 

@@ -25,9 +25,19 @@ export interface ApplicationOptions<L extends string> {
 export interface Application {
   /** Opens the initial route; the application exists before its first screen's hooks run. */
   start(): void;
+  /**
+   * Opens the route in a new history entry; a route that the entry just below the shown one holds
+   * (the same path and query) is gone back to instead, so a step the user came from is not stacked.
+   */
   navigate(route: string): void;
   /** Opens the route in place of the shown screen's history entry, so Back skips the shown screen. */
   replace(route: string): void;
+  /**
+   * Keeps the shown screen but puts `route` just below it in the history, in place of the entries
+   * from the latest one of `route`'s screen up (or of the entry just below, when there is none):
+   * Back, and a navigation to `route`, then return there and never into the screens between.
+   */
+  setBackRoute(route: string): void;
   /** Leaves the shown screen and opens its route again, in the same history entry: a rebuilt page is built anew. */
   reload(): void;
   /** Returns to the previous screen of this run; nothing happens on the first. */
@@ -51,6 +61,13 @@ interface Shown {
 
 type Hook = 'onInit' | 'onShow' | 'afterShow';
 
+/** What `setBackRoute` writes once the history has moved back to `at`. */
+interface BackRewrite {
+  readonly at: number;
+  readonly below: string;
+  readonly shown: string;
+}
+
 /**
  * The screen toolkit's application: opens screens by route, runs their hooks,
  * and keeps the history. Screen changes are made one at a time; a change asked
@@ -70,6 +87,12 @@ class ScreenApplication<L extends string> implements Application {
   private stage: 'idle' | 'leaving' | 'showing' = 'idle';
   /** Position of the current history entry in this run. */
   private index = 0;
+  /** The route of each entry of this run, by position, as far as the current one. */
+  private readonly entries: string[] = [];
+  /** A move through the history that the app asked for and that has not arrived yet. */
+  private moving: { readonly rewrite: BackRewrite | null } | null = null;
+  /** A route opened while such a move was under way: opened once it has arrived. */
+  private deferred: { readonly text: string; readonly entry: 'push' | 'replace' } | null = null;
 
   constructor(private readonly options: ApplicationOptions<L>) {}
 
@@ -77,7 +100,7 @@ class ScreenApplication<L extends string> implements Application {
     const { history, initialRoute, deliver } = this.options;
     history.onMove(() => deliver(() => this.moved()));
     const initial = parseRoute(initialRoute);
-    history.replace(initial.text, 0);
+    this.write('replace', initial.text, 0);
     this.request(initial);
   }
 
@@ -102,7 +125,29 @@ class ScreenApplication<L extends string> implements Application {
   }
 
   back(): void {
-    if (this.index > 0) this.options.history.back();
+    if (this.moving || this.index === 0) return;
+    this.moving = { rewrite: null };
+    this.options.history.back();
+  }
+
+  setBackRoute(text: string): void {
+    const shown = this.current?.view.route;
+    if (shown === undefined || this.moving) return;
+    const below = parseRoute(text);
+    let at = this.index - 1;
+    for (let position = this.index - 1; position >= 0; position -= 1) {
+      if (parseRoute(this.entries[position] ?? '').path === below.path) {
+        at = position;
+        break;
+      }
+    }
+    const rewrite: BackRewrite = { at: Math.max(at, 0), below: below.text, shown };
+    if (this.index === 0) {
+      this.rewriteBack(rewrite);
+      return;
+    }
+    this.moving = { rewrite };
+    this.options.history.go(rewrite.at - this.index);
   }
 
   setTitle(text: string): void {
@@ -121,27 +166,65 @@ class ScreenApplication<L extends string> implements Application {
       console.error(`No screen for the route ${route.text}`);
       return;
     }
+    if (this.moving) {
+      this.deferred = { text, entry };
+      return;
+    }
     if (this.stage === 'idle' && this.current?.view.route === route.text) return;
     // A target that has not been shown yet gives its history entry to the new one.
-    if (entry === 'replace' || this.stage === 'leaving') this.options.history.replace(route.text, this.index);
-    else this.options.history.push(route.text, ++this.index);
+    if (entry === 'replace' || this.stage === 'leaving') this.write('replace', route.text, this.index);
+    else if (this.index > 0 && this.entries[this.index - 1] === route.text) {
+      // Back to the step the user came from; its hooks run as on every arrival.
+      this.back();
+      return;
+    } else this.write('push', route.text, this.index + 1);
     this.request(route);
   }
 
+  /** Writes an entry of this run at `index`, which becomes the current one. */
+  private write(entry: 'push' | 'replace', text: string, index: number): void {
+    if (entry === 'push') {
+      this.options.history.push(text, index);
+      // A new entry ends the ones that were forward of it, as in the browser.
+      this.entries.length = index;
+    } else this.options.history.replace(text, index);
+    this.index = index;
+    this.entries[index] = text;
+  }
+
+  private rewriteBack({ at, below, shown }: BackRewrite): void {
+    this.write('replace', below, at);
+    this.write('push', shown, at + 1);
+  }
+
   private moved(): void {
+    const expected = this.moving;
+    this.moving = null;
+    this.arrive(expected?.rewrite ?? null);
+    const deferred = this.deferred;
+    this.deferred = null;
+    if (deferred) this.open(deferred.text, deferred.entry);
+  }
+
+  private arrive(rewrite: BackRewrite | null): void {
     const { history } = this.options;
     const { route: text, index } = history.current();
+    if (rewrite && index === rewrite.at) {
+      this.rewriteBack(rewrite);
+      return;
+    }
     const route = parseRoute(text);
     if (index === null) {
-      // An address typed or changed by hand: a new entry of this run.
-      this.index += 1;
-      history.replace(route.text, this.index);
+      // An address typed or changed by hand: a new entry of this run, after which nothing is forward.
+      this.entries.length = this.index + 1;
+      this.write('replace', route.text, this.index + 1);
     } else {
       this.index = index;
+      this.entries[index] = route.text;
     }
     if (!this.options.screens.screen(route.path)) {
       console.error(`No screen for the route ${route.text}`);
-      if (this.current) history.replace(this.current.view.route, this.index);
+      if (this.current) this.write('replace', this.current.view.route, this.index);
       return;
     }
     this.request(route);
@@ -201,7 +284,7 @@ class ScreenApplication<L extends string> implements Application {
   private admitted(target: Route): Route {
     if (this.options.admits(target)) return target;
     const refused = parseRoute(this.options.refusedRoute);
-    this.options.history.replace(refused.text, this.index);
+    this.write('replace', refused.text, this.index);
     return refused;
   }
 

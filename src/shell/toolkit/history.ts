@@ -9,6 +9,8 @@ export interface RouteHistory {
   push(route: string, index: number): void;
   replace(route: string, index: number): void;
   back(): void;
+  /** Moves `delta` entries (negative: back). */
+  go(delta: number): void;
   /** The user or `back()` moved to another entry. */
   onMove(listener: () => void): void;
 }
@@ -31,6 +33,7 @@ export function createHashHistory(target: Window = window): RouteHistory {
     push: (route, index) => target.history.pushState(stamp(index), '', `#${route}`),
     replace: (route, index) => target.history.replaceState(stamp(index), '', `#${route}`),
     back: () => target.history.back(),
+    go: (delta) => target.history.go(delta),
     // Fired for back and forward and for a changed address alike.
     onMove: (listener) => target.addEventListener('popstate', listener),
   };

@@ -13,7 +13,8 @@ import { fileErrorName } from '../../../shell/fileErrorName';
 import { gate } from '../../../shell/gate';
 import { isGuid } from '../../../shell/guid';
 import { saveJSONLocal } from '../../../shell/localJson';
-import { isRecord, sendRequest } from '../../../shell/requests';
+import { isRecord } from '../../../shell/requests';
+import { sendSessionRequest } from '../../../shell/sessionRefusal';
 
 /** The working set a download was started for; a result for any other is dropped. */
 interface DownloadOrigin {
@@ -56,11 +57,14 @@ function photoIdsToFetch(rows: readonly unknown[]): string[] {
 
 /** The photo record of the reply, or null when the reply holds none. */
 async function fetchPhoto(photoId: string): Promise<Readonly<Record<string, unknown>> | null> {
-  const outcome = await sendRequest({
-    method: 'GET',
-    url: wireUrl(app.webserviceurl + collection('wxaEvaluatorPhotos', { $filter: `PhotoID eq ${guid(photoId)}` })),
-    headers: { Authentication: `Basic ${app.credentials}`, Accept: 'application/json' },
-  });
+  const outcome = await sendSessionRequest(
+    {
+      method: 'GET',
+      url: wireUrl(app.webserviceurl + collection('wxaEvaluatorPhotos', { $filter: `PhotoID eq ${guid(photoId)}` })),
+      headers: { Authentication: `Basic ${app.credentials}`, Accept: 'application/json' },
+    },
+    app.credentials,
+  );
   const verdict = judge(outcome);
   if (!verdict.ok) return null;
   const rows = dataOf(verdict.document);

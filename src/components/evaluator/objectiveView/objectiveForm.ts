@@ -1,6 +1,6 @@
 import { localDay, odataDateToUtcDay, type EvaluatorCriteriaItem, type EvaluatorObjective, type StatusItem } from '../../../offline/workingSet';
 import { pageControl } from '../../../shell/toolkit/controls';
-import { highlightedAtBuild, highlightedByTap, plainButton, statusButtonSpecs, type ButtonColours } from './statusButtons';
+import { highlighted, plainButton, statusButtonSpecs, type ButtonColours } from './statusButtons';
 
 /** The controls of one objective page, found once when it is built. */
 export interface ObjectiveForm {
@@ -8,6 +8,7 @@ export interface ObjectiveForm {
   readonly objectiveIdField: HTMLInputElement;
   readonly statusField: HTMLInputElement;
   readonly missing: HTMLElement;
+  readonly submitted: HTMLElement;
   readonly form: HTMLElement;
   readonly heading: HTMLElement;
   readonly description: HTMLElement;
@@ -27,6 +28,7 @@ export function objectiveForm(root: HTMLElement): ObjectiveForm {
     objectiveIdField: pageControl(root, '#evaluatorobjectiveid', HTMLInputElement),
     statusField: pageControl(root, '#objective-status', HTMLInputElement),
     missing: pageControl(root, '#objective-missing', HTMLElement),
+    submitted: pageControl(root, '#objective-submitted', HTMLElement),
     form: pageControl(root, '#objective-form', HTMLElement),
     heading: pageControl(root, '#objective-heading', HTMLElement),
     description: pageControl(root, '#objective-description', HTMLElement),
@@ -39,6 +41,12 @@ export function objectiveForm(root: HTMLElement): ObjectiveForm {
     observations: pageControl(root, '#objective-observations', HTMLTextAreaElement),
     save: pageControl(root, '#btn-save-objective', HTMLButtonElement),
   };
+}
+
+/** A submitted evaluation's objective: shown as it stands, with every control that would change it disabled. */
+export function showReadOnly(form: ObjectiveForm): void {
+  form.submitted.hidden = false;
+  for (const control of form.form.querySelectorAll<HTMLButtonElement | HTMLInputElement | HTMLTextAreaElement>('button, input, textarea')) control.disabled = true;
 }
 
 /** Text with its line breaks kept: CR LF, a lone CR and a lone LF each make one break. */
@@ -106,14 +114,14 @@ const colourOf = (button: HTMLElement): string | null => button.dataset.colour ?
 export function showRecordedStatus(form: ObjectiveForm, statusId: string | null | undefined): void {
   const button = statusButtonsOf(form).find((candidate) => candidate.dataset.statusId === statusId);
   form.statusField.value = button && typeof statusId === 'string' ? statusId : '';
-  if (button) paint(button, highlightedAtBuild(colourOf(button)));
+  if (button) paint(button, highlighted(colourOf(button)));
   markPressed(form, form.statusField.value === '' ? undefined : button);
 }
 
 /** What a tap shows: every button plain, then the tapped one highlighted unless the tap cleared the status. */
 export function showTappedStatus(form: ObjectiveForm, tapped: HTMLElement, cleared: boolean): void {
   for (const button of statusButtonsOf(form)) paint(button, plainButton);
-  if (!cleared) paint(tapped, highlightedByTap(colourOf(tapped)));
+  if (!cleared) paint(tapped, highlighted(colourOf(tapped)));
   markPressed(form, cleared ? undefined : tapped);
   form.statusField.value = cleared ? '' : (tapped.dataset.statusId ?? '');
   form.date.value = localDay();

@@ -136,7 +136,7 @@ describe('building the objective', () => {
 });
 
 describe('recording on the device', () => {
-  it('a tap sets the status on the first record only, numbers every record, stamps today and shows black text', () => {
+  it('a tap sets the status on the first record only, numbers every record, stamps today and shows the text colour that contrasts with the colour', () => {
     store('EvaluatorObjectives', objectives().map((row) => ({ ...row, StatusID: null })));
     const view = open(objectiveA);
     buttons(view)[2]?.click();
@@ -148,7 +148,7 @@ describe('recording on the device', () => {
     ]);
     expect(field<HTMLInputElement>(view, 'objective-date').value).toBe(localDay());
     expect(field<HTMLInputElement>(view, 'objective-status').value).toBe(no);
-    expect([buttons(view)[2]?.style.backgroundColor, buttons(view)[2]?.style.color]).toEqual(['#FF0000', '#000']);
+    expect([buttons(view)[2]?.style.backgroundColor, buttons(view)[2]?.style.color]).toEqual(['#FF0000', '#fff']);
   });
 
   it('tapping the highlighted status clears it, still stamps today, and leaves no button highlighted', () => {
@@ -196,7 +196,7 @@ describe('Save Objective', () => {
   it('on a store that refuses the typed values: says so and stays with the text; once the store takes them, leaves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigate = vi.fn();
-    app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+    app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn(), setBackRoute: vi.fn() };
     const view = open(objectiveA);
     const observations = field<HTMLTextAreaElement>(view, 'objective-observations');
     observations.value = 'Typed';

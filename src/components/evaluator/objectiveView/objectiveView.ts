@@ -19,11 +19,13 @@ import {
   dateFieldValue,
   fillDetails,
   objectiveForm,
+  showReadOnly,
   showRecordedStatus,
   showTappedStatus,
   statusButtonsOf,
   type ObjectiveForm,
 } from './objectiveForm';
+import { isCurrentEvaluationSigned } from '../signedEvaluation';
 import { GetSupportingPhotos, type PhotoSection } from './photoSection';
 import { notStoredText, saveOnLeaving, storeTypedValues, type TypedValues } from './saveOnLeaving';
 import { wexaObjectiveView } from './wexaObjectiveView';
@@ -34,6 +36,8 @@ interface Visit {
   readonly form: ObjectiveForm;
   readonly objectiveId: string;
   readonly found: boolean;
+  /** The evaluation was submitted: the objective is only shown, and leaving it saves nothing. */
+  readonly readOnly: boolean;
   messageCheck: MessageCheck | null;
   stopEditing: (() => void) | null;
   readonly photos: PhotoSection | null;
@@ -103,7 +107,7 @@ const typedValues = (shown: Visit): TypedValues => ({ date: shown.form.date.valu
  * another try.
  */
 function saveObjective(shown: Visit): void {
-  if (shown.found && storeTypedValues(shown.objectiveId, typedValues(shown)).outcome === 'refused') return util.alert(notStoredText, 'Error');
+  if (shown.found && !shown.readOnly && storeTypedValues(shown.objectiveId, typedValues(shown)).outcome === 'refused') return util.alert(notStoredText, 'Error');
   app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 }
 
@@ -138,7 +142,9 @@ export const evaluator_objectiveView: ViewModel = {
     util.syncOfflineData?.();
     const found = build(form, objectiveId);
     const photos = found ? GetSupportingPhotos(view.element, objectiveId) : null;
-    const shown: Visit = { form, objectiveId, found, messageCheck: null, stopEditing: null, photos };
+    const readOnly = found && isCurrentEvaluationSigned();
+    if (readOnly) showReadOnly(form);
+    const shown: Visit = { form, objectiveId, found, readOnly, messageCheck: null, stopEditing: null, photos };
     visit = shown;
     for (const button of statusButtonsOf(form)) button.addEventListener('click', () => tapStatus(shown, button));
     form.criteria.addEventListener('change', (event) => {
@@ -154,7 +160,8 @@ export const evaluator_objectiveView: ViewModel = {
     const shown = visit;
     if (!shown) return;
     shown.form.save.addEventListener('click', () => saveObjective(shown));
-    if (shown.found) shown.stopEditing = listenToEdits(shown);
+    if (!shown.found || shown.readOnly) return;
+    shown.stopEditing = listenToEdits(shown);
     shown.photos?.bind();
   },
 
@@ -165,7 +172,7 @@ export const evaluator_objectiveView: ViewModel = {
     shown.messageCheck?.stop();
     shown.stopEditing?.();
     shown.photos?.release();
-    if (!shown.found) return undefined;
+    if (!shown.found || shown.readOnly) return undefined;
     return saveOnLeaving(shown.objectiveId, typedValues(shown));
   },
 };

@@ -18,7 +18,7 @@ beforeEach(() => {
   root.append(fromMarkup(markup));
   document.body.replaceChildren(root);
   navigate = vi.fn<(route: string) => void>();
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
 });
 
 afterEach(async () => {

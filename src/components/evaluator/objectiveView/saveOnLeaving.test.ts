@@ -61,8 +61,10 @@ const writes = (): HttpRequest[] => fakes().http.requests.filter((request) => re
 const navigate = vi.fn();
 
 beforeEach(() => {
+  // Each test signs in afresh: an expired session of the last one ends nothing here.
+  app.logout();
   Object.assign(app, { evaluatorid: evaluator, sessionid: session, credentials: 'Y3JlZA==' });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
   navigate.mockReset();
   store('EvaluatorCriteria', criteria);
   fakes().http.answer('wxaExercises?', { status: 200, text: '{"d":[]}' });

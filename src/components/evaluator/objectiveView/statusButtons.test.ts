@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlightedAtBuild, highlightedByTap, statusButtonSpecs, statusColour } from './statusButtons';
+import { highlighted, statusButtonSpecs, statusColour } from './statusButtons';
 
 const statuses = [
   { StatusID: '00000000-0000-0000-0000-000000000000', StatusText: 'No', HighlightColor: '#FFFF0000' },
@@ -20,18 +20,17 @@ describe('the row of status buttons', () => {
   });
 
   it.each([
-    ['#FF00FF00', '#00FF00', '#000', '#000'],
-    ['#FFFF0000', '#FF0000', '#fff', '#000'],
+    ['#FF00FF00', '#00FF00', '#000'],
+    ['#FFFF0000', '#FF0000', '#fff'],
     // Weighted brightness exactly 128 counts as light.
-    ['#FF808080', '#808080', '#000', '#000'],
-    ['#00FF00', null, '#000', '#000'],
-    ['#FF00FF0', null, '#000', '#000'],
-    ['#FFGG0000', null, '#000', '#000'],
-    ['red;background:url(x)', null, '#000', '#000'],
-    [null, null, '#000', '#000'],
-  ] as const)('HighlightColor %s: colour %s, text %s when built, %s after a tap', (highlight, colour, builtText, tappedText) => {
+    ['#FF808080', '#808080', '#000'],
+    ['#00FF00', null, '#000'],
+    ['#FF00FF0', null, '#000'],
+    ['#FFGG0000', null, '#000'],
+    ['red;background:url(x)', null, '#000'],
+    [null, null, '#000'],
+  ] as const)('HighlightColor %s: colour %s, text %s when highlighted, at build and after a tap alike', (highlight, colour, text) => {
     expect(statusColour(highlight)).toBe(colour);
-    expect(highlightedAtBuild(colour)).toEqual({ background: colour ?? '#eee', color: builtText });
-    expect(highlightedByTap(colour)).toEqual({ background: colour ?? '#eee', color: tappedText });
+    expect(highlighted(colour)).toEqual({ background: colour ?? '#eee', color: text });
   });
 });

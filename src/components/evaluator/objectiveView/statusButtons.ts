@@ -41,12 +41,10 @@ export function statusButtonSpecs(statuses: readonly StatusItem[]): StatusButton
     .map((status) => ({ statusId: status.StatusID, text: status.StatusText ?? '', colour: statusColour(status.HighlightColor), widthPercent }));
 }
 
-/** A highlighted button as built: its colour and the contrasting text; a button without a usable colour stays plain. */
-export function highlightedAtBuild(colour: string | null): ButtonColours {
+/**
+ * A highlighted button: its colour behind the text colour that contrasts with it, the same after a tap
+ * as when the screen is built; a button without a usable colour stays plain.
+ */
+export function highlighted(colour: string | null): ButtonColours {
   return colour === null ? plainButton : { background: colour, color: util.getTextContrast(colour) };
-}
-
-/** A button highlighted by a tap: its colour behind the plain black text. */
-export function highlightedByTap(colour: string | null): ButtonColours {
-  return colour === null ? plainButton : { background: colour, color: plainButton.color };
 }

@@ -20,6 +20,9 @@ const find = <T extends HTMLElement>(root: HTMLElement, id: string): T => {
   return element;
 };
 
+/** Where "Exit Evaluation" leads (the page's own link). */
+const selectionRoute = 'components/evaluator/selectView';
+
 async function probe(): Promise<boolean> {
   let usable = false;
   await util.isConnectionErrorState((answer) => {
@@ -110,6 +113,8 @@ export function createSubmitView(): ViewModel {
         if (record === null) return util.alert('This evaluation is not on this device. Please select it again.', 'Alert');
         find(root, 'pre-submit').hidden = true;
         find(root, 'post-submit').hidden = false;
+        // Back, like "Exit Evaluation", now leads to the selection screen and never into the submitted evaluation.
+        if (shown === root) app.mobileApp?.setBackRoute(selectionRoute);
       }),
     );
   };

@@ -32,6 +32,7 @@ interface Controls {
   readonly mustChange: HTMLInputElement;
   readonly password: HTMLInputElement;
   readonly confirmation: HTMLInputElement;
+  readonly passwordNote: HTMLElement;
   readonly save: HTMLButtonElement;
 }
 
@@ -49,6 +50,7 @@ function controlsOf(root: HTMLElement): Controls {
     mustChange: part('chk_f_eed_evaluator_naxdetails_must_change_password'),
     password: part('txt_f_eed_evaluator_naxdetails_password'),
     confirmation: part('txt_f_eed_evaluator_naxdetails_confirm_password'),
+    passwordNote: part('lbl_f_eed_evaluator_naxdetails_password_note'),
     save: part('btn_f_eed_evaluator_naxdetails_save_changes'),
   };
 }
@@ -105,8 +107,12 @@ function userDetailsPage(): ViewModel {
       shown.disabled.checked = account.Disabled === true;
       shown.expires.value = expiresShown(account.Expires);
       shown.mustChange.checked = account.MustChange === true;
-      shown.password.value = '';
-      shown.confirmation.value = '';
+      // An existing account's password is not set here: the fields would take one and drop it.
+      for (const field of [shown.password, shown.confirmation]) {
+        field.value = '';
+        field.disabled = true;
+      }
+      shown.passwordNote.hidden = false;
       remembered = { shared: account.Shared === true, allIncidents: account.AllIncidents === true };
       return;
     }

@@ -4,7 +4,7 @@ import { platform } from '../../../platform/platform';
 import { app, type AppState } from '../../../shell/app';
 import { setMenuPartShown } from '../../../shell/frame/menus';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
-import { sendRequest } from '../../../shell/requests';
+import { isSessionRefusal, sendSessionRequest } from '../../../shell/sessionRefusal';
 import type { ScreenPage, ScreenView, ViewModel } from '../../../shell/screens';
 import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
@@ -16,13 +16,17 @@ import markup from './view.html?raw';
 const listErrorText = 'Error gettting exercises.';
 const listPath = 'wxaExercises?$select=ExerciseID,ExerciseName,Archived&$orderby=ExerciseName&$format=json';
 
-/** The exercise list, read by the screen itself; null when the read failed. */
-async function readExercises(state: AppState): Promise<ExerciseListRow[] | null> {
-  const outcome = await sendRequest({
-    method: 'GET',
-    url: wireUrl(state.webserviceurl + listPath),
-    headers: { Authentication: `Basic ${state.credentials}`, 'Content-Type': 'application/json' },
-  });
+/** The exercise list, read by the screen itself; null when the read failed, 'refused' when the session's end speaks for it. */
+async function readExercises(state: AppState): Promise<ExerciseListRow[] | null | 'refused'> {
+  const outcome = await sendSessionRequest(
+    {
+      method: 'GET',
+      url: wireUrl(state.webserviceurl + listPath),
+      headers: { Authentication: `Basic ${state.credentials}`, 'Content-Type': 'application/json' },
+    },
+    state.credentials,
+  );
+  if (isSessionRefusal(outcome)) return 'refused';
   const verdict = judge(outcome);
   if (!verdict.ok) return null;
   const rows = dataOf(verdict.document);
@@ -85,7 +89,7 @@ function createExercisesView(state: AppState = app): ViewModel {
       void readExercises(state).then((reply) => {
         // The overlay belongs to the frame: it goes whichever screen shows now.
         hideOverlay('loading-div');
-        if (!visit.live) return;
+        if (reply === 'refused' || !visit.live) return;
         if (reply === null) {
           platform().dialogs.plainAlert(listErrorText);
           return;

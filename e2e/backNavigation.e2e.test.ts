@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import type { PhoneVariant } from './support/browser';
+import { exercisesListed, signInToSelection } from './support/selection';
+import { addressRoute, shownScreen } from './support/session';
+import { signInRecordingDialogs } from './support/plainDialogs';
+import { openSignInScreen } from './support/signIn';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+const selectRoute = 'components/evaluator/selectView';
+const listRoute = 'components/evaluator/evaluationView';
+const objectiveRoute = 'components/evaluator/objectiveView';
+const exercisesRoute = 'components/facilitator/exercisesView';
+const homeRoute = 'components/facilitator/exerciseHomeView';
+const detailsRoute = 'components/facilitator/exerciseDetailsView';
+let page: Page | undefined;
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+/**
+ * Back as the variant offers it: the header's back button on iOS, the system back on Android (whose
+ * headers have none). Either way the app moves through the browser's history.
+ */
+async function goBack(shown: Page, variant: PhoneVariant): Promise<void> {
+  if (variant === 'ios') await shown.click('.app-back');
+  else await shown.goBack();
+}
+
+async function erinsFloodList(variant: PhoneVariant): Promise<Page> {
+  const opened = await signInToSelection(bed, variant, 'evaluator');
+  page = opened;
+  await exercisesListed(opened);
+  await opened.selectOption('#exerciseSelect', { label: 'Harbor Flood Functional Exercise' });
+  await opened.click('#btnExerciseSelected');
+  await listShown(opened);
+  return opened;
+}
+
+async function listShown(shown: Page): Promise<void> {
+  await shownScreen(shown, listRoute);
+  await shown.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+  await shown.waitForSelector('#loading-div', { state: 'hidden' });
+}
+
+async function saveObjective(shown: Page, title: string): Promise<void> {
+  await shown.click(`#objectiveList_ul > li:has-text("${title}")`);
+  await shownScreen(shown, objectiveRoute);
+  await shown.waitForSelector('.wexa-status-btn');
+  await shown.click('.wexa-status-btn:text-is("Yes")');
+  await shown.click('#btn-save-objective');
+  await listShown(shown);
+}
+
+describe('Back after a step that leads where the user came from', () => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s: two objectives saved, one Back leaves the evaluation list for the selection screen', async (variant) => {
+    const shown = await erinsFloodList(variant);
+    await saveObjective(shown, 'Activate the Emergency Operations Center');
+    await saveObjective(shown, 'Establish evacuation routes');
+    expect(await addressRoute(shown)).toBe(`${listRoute}?id=${demo.exercises.flood}`);
+    await goBack(shown, variant);
+    await shownScreen(shown, selectRoute);
+    expect(await addressRoute(shown)).toBe(selectRoute);
+    // Both answers went up as the objective screen was left.
+    const puts = bed.emulator.log.list().filter((request) => request.method === 'PUT' && request.path.includes('wxaEvaluatorObjectives('));
+    expect(puts).toHaveLength(2);
+  });
+
+  it.each<PhoneVariant>(['ios', 'android'])('on %s: Save on Exercise Details returns to Exercise Home, whose Back leads to the exercise list', async (variant) => {
+    const opened = await openSignInScreen(bed, variant);
+    page = opened;
+    await signInRecordingDialogs(opened, 'facilitator');
+    await opened.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
+    await shownScreen(opened, homeRoute);
+    await opened.click('#btnFacilitatorExerciseDetails');
+    await shownScreen(opened, detailsRoute);
+    await opened.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value === 'Harbor Flood Functional Exercise');
+    await opened.click('#btn_f_ed_save_changes');
+    await shownScreen(opened, homeRoute);
+    expect(await addressRoute(opened)).toBe(`${homeRoute}?id=${demo.exercises.flood}`);
+    await goBack(opened, variant);
+    await shownScreen(opened, exercisesRoute);
+    expect(await addressRoute(opened)).toBe(exercisesRoute);
+  });
+});
+
+describe('the landing screen after sign-in', () => {
+  it.each<PhoneVariant>(['ios', 'android'])('on %s: the system back leaves the app as from a first screen, never to the sign-in screen', async (variant) => {
+    const shown = await signInToSelection(bed, variant, 'evaluator');
+    page = shown;
+    await exercisesListed(shown);
+    await shown.goBack();
+    // The page the browser showed before the app: the landing screen took the sign-in screen's entry.
+    expect(shown.url()).toBe('about:blank');
+  });
+
+  it('on iOS: the exercise list\'s header back stays on the list', async () => {
+    const opened = await openSignInScreen(bed, 'ios');
+    page = opened;
+    await signInRecordingDialogs(opened, 'facilitator');
+    await opened.click('.app-back');
+    // A later step goes through the same history: had Back moved, the home would not be its next entry.
+    await opened.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
+    await shownScreen(opened, homeRoute);
+    await opened.goBack();
+    await shownScreen(opened, exercisesRoute);
+    expect(await addressRoute(opened)).toBe(exercisesRoute);
+    expect(await opened.goBack()).toBeNull();
+  });
+});

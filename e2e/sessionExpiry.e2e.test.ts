@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demo } from '../emulator/odata/demo';
+import type { PhoneVariant } from './support/browser';
+import { plainDialogs, signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
+import { exercisesListed, signInToSelection } from './support/selection';
+import { openRoute, shownScreen } from './support/session';
+import { dismissDialog, openSignInScreen } from './support/signIn';
+import { useTestBed } from './support/testBed';
+
+const bed = useTestBed();
+const expiredText =
+  'Your login session has expired and you will need to log back in to continue.  Your data is saved on the device and will be synchronized after login.';
+/** An unsent answer on the device, as an objective screen left it. */
+const unsentObjective = 'de956c05-352e-50b0-890d-b8824a2ba793';
+let page: Page | undefined;
+let dialogs: PlainDialogs;
+
+afterEach(async () => {
+  await page?.context().close();
+  page = undefined;
+});
+
+const cacheFileText = (shown: Page): Promise<string | null> =>
+  shown.evaluate(
+    () =>
+      new Promise<string | null>((done) => {
+        window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null));
+      }),
+  );
+
+/** The facilitator on the flood exercise's Home, with an evaluator's unsent answer left on the device. */
+async function facilitatorOnHome(variant: PhoneVariant): Promise<Page> {
+  const opened = await openSignInScreen(bed, variant);
+  page = opened;
+  dialogs = await signInRecordingDialogs(opened, 'facilitator');
+  await opened.evaluate((id) => {
+    localStorage.setItem('EvaluatorObjectives', JSON.stringify([{ EvaluatorObjectiveID: id, StatusID: null, isDirty: true }]));
+  }, unsentObjective);
+  await openRoute(opened, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
+  await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  return opened;
+}
+
+/** The sessions expire, then the step opens a screen whose reads the platform refuses. */
+const roads: ReadonlyArray<readonly [string, (shown: Page) => Promise<void>]> = [
+  ['the monitor', (shown) => shown.click('#btnFacilitatorExerciseMonitor')],
+  ['the report chooser', (shown) => shown.click('#btnFacilitatorExerciseReport')],
+  ['an objective report', (shown) => openRoute(shown, 'components/facilitator/exerciseObjectiveReportsView?id=1')],
+];
+
+async function endsOnce(shown: Page): Promise<void> {
+  expect(await dismissDialog(shown)).toEqual({ title: 'Alert', text: expiredText });
+  await shownScreen(shown, 'components/login');
+  // A screen's own failure message would have come with the failed read, before the cache file was written.
+  expect(dialogs.texts).toEqual([]);
+  expect(await shown.locator('.dialog').count()).toBe(0);
+  expect(await cacheFileText(shown)).toContain(unsentObjective);
+}
+
+describe('an expired session on a screen that reads the platform', () => {
+  it.each<[PhoneVariant, string]>([
+    ['ios', 'the monitor'],
+    ['android', 'the monitor'],
+    ['android', 'the report chooser'],
+    ['android', 'an objective report'],
+  ])('on %s, %s: one message, unsent work in the cache file, the sign-in screen', async (variant, road) => {
+    const shown = await facilitatorOnHome(variant);
+    const open = roads.find(([name]) => name === road)?.[1];
+    if (!open) throw new Error(`No road ${road}`);
+    bed.emulator.sessions.expire();
+    await open(shown);
+    await endsOnce(shown);
+  });
+});
+
+describe('an expired session on the objective screen', () => {
+  it('leaving it: one message, its answer in the cache file, the sign-in screen', async () => {
+    const shown = await signInToSelection(bed, 'android', 'evaluator');
+    page = shown;
+    dialogs = plainDialogs(shown);
+    await exercisesListed(shown);
+    await shown.selectOption('#exerciseSelect', { label: 'Harbor Flood Functional Exercise' });
+    await shown.click('#btnExerciseSelected');
+    await shown.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+    await shown.click('#objectiveList_ul > li:has-text("Activate the Emergency Operations Center")');
+    await shown.waitForSelector('.wexa-status-btn');
+    await shown.click('.wexa-status-btn:text-is("Yes")');
+    bed.emulator.sessions.expire();
+    await shown.click('#btn-save-objective');
+    await endsOnce(shown);
+  });
+});
