@@ -5,6 +5,7 @@ import { openApp, type PhoneVariant } from './support/browser';
 import { exercisesListed } from './support/selection';
 import { shownScreen } from './support/session';
 import { dismissDialog, signInWithPassword } from './support/signIn';
+import { drawStroke } from './support/signature';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
@@ -31,15 +32,6 @@ async function erinsSubmitScreen(variant: PhoneVariant): Promise<void> {
   await page.waitForSelector('#signature-container canvas');
 }
 
-async function drawStroke(): Promise<void> {
-  const box = await page.locator('#signature-container canvas').boundingBox();
-  if (!box) throw new Error('No signature canvas');
-  await page.mouse.move(box.x + 20, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20 + step * 25, box.y + 40 + (step % 2) * 50);
-  await page.mouse.up();
-}
-
 const counts = () => page.$$eval(['#total-objectives', '#total-yes', '#total-no', '#total-unanswered'].join(','), (cells) => cells.map((cell) => cell.textContent));
 
 describe('signing and submitting in Chromium', () => {
@@ -51,7 +43,7 @@ describe('signing and submitting in Chromium', () => {
     expect(await page.isVisible('#missing-comments-div')).toBe(false);
     await page.screenshot({ path: `e2e/artifacts/${variant}-phone-submit.png` });
 
-    await drawStroke();
+    await drawStroke(page);
     await page.check('#unanswered-objectives');
     await page.check('#complete-submit');
     emulator.log.clear();
@@ -92,7 +84,7 @@ describe('signing and submitting in Chromium', () => {
   it('a refused PUT locks nothing: the record stays unsigned, and the print shows "No Signature Available"', async () => {
     await erinsSubmitScreen('ios');
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', status: 500, body: '{"error":{}}' });
-    await drawStroke();
+    await drawStroke(page);
     await page.check('#unanswered-objectives');
     await page.check('#complete-submit');
     await page.click('#btnSubmitSignature');
