@@ -19,7 +19,7 @@ const sections = (photos: CacheItem[], evaluators: CacheItem[]): CacheSection[] 
   { name: 'EvaluatorPhotos', items: photos },
   { name: 'EvaluatorList', items: evaluators },
 ];
-const jobOf = (photos: CacheItem[], evaluators: CacheItem[], urlLimit = 100_000): UploadJob => [sections(photos, evaluators), session, 'Y3JlZHM=', root, 7, urlLimit, 1_000];
+const jobOf = (photos: CacheItem[], evaluators: CacheItem[], urlLimit = 100_000): UploadJob => [sections(photos, evaluators), session, 'Y3JlZHM=', root, 7, urlLimit, 1_000, []];
 
 /** Runs the job against the answers (by a fragment of the URL) and collects its replies. */
 async function run(job: UploadJob, answers: Record<string, FakeAnswer>) {
@@ -52,7 +52,7 @@ describe('an upload job', () => {
     expect(decodeURIComponent(document?.url ?? '')).toContain(`<SessionID>${session}</SessionID>`);
     expect(replies).toHaveLength(jobRequestCount(job));
     expect(replies.every((reply) => reply.jobId === 7 && reply.success)).toBe(true);
-    expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 0)).toMatchObject({ request: { created: createdPhotoId }, d: { d: { PhotoID: createdPhotoId } } });
+    expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 0)).toMatchObject({ request: { created: createdPhotoId }, d: [] });
     expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 1)).toMatchObject({ request: { created: null }, d: [] });
     expect(replies.find((reply) => reply.request.kind === 'evaluator')?.d).toEqual(JSON.parse(evaluatorPut?.body ?? ''));
   });
@@ -65,7 +65,7 @@ describe('an upload job', () => {
     ['no reply', { fail: 'network' }, 'Error posting data.'],
   ])('counts the document as delivered only on 200 with JSON: %s fails', async (_case, answer, message) => {
     const { replies } = await run(jobOf([], []), { wxaSaveEvaluatorData: answer });
-    expect(replies).toEqual([{ jobId: 7, success: false, message, d: [], request: { kind: 'document', part: 0 } }]);
+    expect(replies).toEqual([{ jobId: 7, success: false, message, d: [], request: { kind: 'document', part: 0 }, expired: false }]);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -88,7 +88,7 @@ describe('an upload job', () => {
 
   it('sends a split document part by part, in order, each answered on its own', async () => {
     const objectives = ['a1', 'a2'].map((suffix) => ({ EvaluatorObjectiveID: `698ff68c-3d0a-5464-9b58-fac6ec2af2${suffix}`, Observations: 'y'.repeat(3_000), isDirty: true }));
-    const job: UploadJob = [[{ name: 'EvaluatorObjectives', items: objectives }], session, 'Y3JlZHM=', root, 9, 4_000, 1_000];
+    const job: UploadJob = [[{ name: 'EvaluatorObjectives', items: objectives }], session, 'Y3JlZHM=', root, 9, 4_000, 1_000, []];
     const { http, replies } = await run(job, all);
     expect(http.requests).toHaveLength(2);
     expect(decodeURIComponent(http.requests[0]?.url ?? '')).toContain(objectives[0]?.EvaluatorObjectiveID);

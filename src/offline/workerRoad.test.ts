@@ -19,6 +19,7 @@ const createdPhotoId = '7e0e3c61-5d2a-4b7c-9f1e-2a3b4c5d6e7f';
 class InPageWorker implements BackgroundWorker {
   readonly jobs: UploadJob[] = [];
   private listener: ((message: unknown) => void) | null = null;
+  failed: ((error: unknown) => void) | null = null;
   post(message: unknown): void {
     const job = message as UploadJob;
     this.jobs.push(job);
@@ -26,6 +27,9 @@ class InPageWorker implements BackgroundWorker {
   }
   onMessage(listener: (message: unknown) => void): void {
     this.listener = listener;
+  }
+  onError(listener: (error: unknown) => void): void {
+    this.failed = listener;
   }
   terminate(): void {}
 }
@@ -137,7 +141,10 @@ describe('the background upload', () => {
     await syncOnce();
     installPlatform({ ...platform(), files });
     expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual([[cacheFileNotUpdated, 'Error']]);
-    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(cacheDocument().d);
+    // The file keeps the id the photo was posted with, as the app's own: the next upload looks it up.
+    const postedId = (JSON.parse(fakes().http.requests.find((request) => request.method === 'POST')?.body ?? '{}') as { PhotoID: string }).PhotoID;
+    const withOwnId = cacheDocument().d.map((section) => (section.name === 'EvaluatorPhotos' ? { ...section, items: [{ ...photo, PhotoID: postedId, isNewPhoto: true }] } : section));
+    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(withOwnId);
     expect(JSON.parse(fakes().localStore.entries.get('EvaluatorPhotos') ?? '')).toEqual([{ ...photo, PhotoID: createdPhotoId }]);
 
     fakes().http.reset();

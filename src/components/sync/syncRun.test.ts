@@ -153,6 +153,9 @@ describe('a complete sync run', () => {
   });
 });
 
+/** The photo as a run leaves it before its first POST: under an id of the app's own. */
+const withOwnId = (photo: CacheItem): CacheItem => ({ ...photo, PhotoID: expect.stringMatching(/^[0-9a-f-]{36}$/) as unknown as string, isNewPhoto: true });
+
 describe('a sync run that fails', () => {
   it.each<[string, Record<string, FakeAnswer>, string[]]>([
     ['the document gets a 500', { wxaSaveEvaluatorData: json({ error: {} }, 500) }, ['Error saving evaluation data']],
@@ -165,7 +168,8 @@ describe('a sync run that fails', () => {
     expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual(alerts.map((text) => [text, 'Error']));
     const kept = parseCacheDocument((await fileText()) ?? '');
     const photoStored = !('wxaEvaluatorPhotos' in answers);
-    const expected = photoStored ? documentOf({ objectives: [dirtyObjective], photos: [{ ...dirtyPhoto, PhotoID: createdPhotoId }], evaluators: [dirtyEvaluator] }) : document;
+    // A photo the platform did not take keeps the id the app gave it for its POST.
+    const expected = documentOf({ objectives: [dirtyObjective], photos: [photoStored ? { ...dirtyPhoto, PhotoID: createdPhotoId } : withOwnId(dirtyPhoto)], evaluators: [dirtyEvaluator] });
     expect(kept?.d).toEqual(expected.d);
     expect(stored('EvaluatorObjectives')).toEqual([dirtyObjective, objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')]);
     expect(lastSyncRunFailed()).toBe(true);
@@ -217,7 +221,7 @@ describe('a sync run that fails', () => {
       restore();
       expect(lastSyncRunFailed()).toBe(true);
       expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual([cacheFileNotUpdated]);
-      expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([dirtyPhoto]);
+      expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([withOwnId(dirtyPhoto)]);
       expect(stored('EvaluatorPhotos')).toEqual([{ ...dirtyPhoto, PhotoID: createdPhotoId }]);
 
       fakes().http.reset();
@@ -240,6 +244,6 @@ describe('a sync run that fails', () => {
     const { requests } = await runSync(documentOf({ photos: [photo] }));
     expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual(['Error Accessing image - Desk']);
     expect(requests.some((request) => request.method === 'POST')).toBe(false);
-    expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([photo]);
+    expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([withOwnId(photo)]);
   });
 });

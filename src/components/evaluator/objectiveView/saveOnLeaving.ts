@@ -9,10 +9,15 @@ import {
 import { cacheSectionNames } from '../../../offline/cacheDocument';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { endExpiredSession } from '../../../offline/sessionExpiry';
+import { acquireUpload } from '../../../offline/uploadLock';
+import { uploadSettings } from '../../../shell/settings';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
-import { criterionBody, objectiveBody } from './objectiveBodies';
+import { criterionBody, objectiveBody } from '../../../offline/objectiveBodies';
 import { wexaObjectiveView } from './wexaObjectiveView';
+
+/** An upload under way ends within its requests' time-out; past it the changes go to the cache file instead. */
+const uploadWaitMs = uploadSettings.timeoutMs + 5_000;
 
 /** True while any record of the four lists is unsent. */
 function hasDirtyRecords(): boolean {
@@ -62,7 +67,8 @@ async function serverRoad(objectiveId: string, record: EvaluatorObjective, wasDi
  * the session probe decides. Online with a usable session the changes go to
  * the server, and whatever is still unsent afterwards goes to the cache file;
  * offline everything unsent goes to the cache file; a failed probe also ends
- * the session. Nothing is saved for an id the store does not hold. The
+ * the session. The writes wait for an upload under way, so that it cannot
+ * put an older version over them. Nothing is saved for an id the store does not hold. The
  * leave waits for the cache file, so that what is unsent is in it before the
  * next screen (or the sign-in screen) comes.
  */
@@ -86,7 +92,16 @@ export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Pr
     await cacheRepo.saveCacheToFile();
     return;
   }
-  await serverRoad(objectiveId, record, wasDirty);
-  // A write the server refused would otherwise live only in the local store, which the selection screen clears.
+  // An upload still sending an older version of these records would land after these writes.
+  const release = await acquireUpload(uploadWaitMs);
+  if (release) {
+    try {
+      await serverRoad(objectiveId, record, wasDirty);
+    } finally {
+      release();
+    }
+  }
+  // A write the server refused (or one not sent beside an upload that never ended) would otherwise
+  // live only in the local store, which the selection screen clears.
   if (hasDirtyRecords()) await cacheRepo.saveCacheToFile();
 }
