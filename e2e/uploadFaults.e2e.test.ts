@@ -108,6 +108,7 @@ async function cleanRetry(): Promise<void> {
   const onSignIn = await page.isVisible('.app-view[data-screen="components/login"]');
   if (onSignIn) await signInAgain();
   else if ((await cacheFileText(page)) !== null) await openSync(page);
+  else return;
   await cacheFileGone(page);
   await shownScreen(page, 'components/evaluator/evaluationView');
 }

@@ -6,7 +6,7 @@ import { app } from '../shell/app';
 import { util } from '../shell/util';
 import { fakes } from '../test/fakes';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
-import { runUploadJob, type UploadJob } from './uploadJob';
+import { jobTimeLimitMs, runUploadJob, type UploadJob } from './uploadJob';
 import { isUploading } from './uploadLock';
 import { cacheFileNotUpdated } from './uploadOutcome';
 import { installWorkerRoad } from './workerRoad';
@@ -84,6 +84,37 @@ async function syncOnce(): Promise<boolean> {
   await vi.waitFor(() => expect(isUploading()).toBe(false));
   return shown;
 }
+
+describe('a job that will not answer in full', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['outlives its time limit (its requests\' time-out and a margin)', async () => void (await vi.advanceTimersByTimeAsync(jobTimeLimitMs(worker.jobs[0] as UploadJob, 5_000)))],
+    ['meets the worker\'s error event', async () => worker.failed?.(new Event('error'))],
+  ])('is given up when it %s: the lock goes, the overlay goes, the file stays as it was', async (_case, giveUp) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Time runs on as usual, and the test can jump it forward.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      serve({ wxaSaveEvaluatorData: { hang: true } });
+      const text = serializeCacheDocument(cacheDocument());
+      await platform().files.writeText('wexaCache.txt', text);
+      util.syncOfflineData?.();
+      await vi.waitFor(() => expect(worker.jobs).toHaveLength(1));
+      expect(isUploading()).toBe(true);
+      await giveUp();
+      await vi.waitFor(() => expect(isUploading()).toBe(false));
+      expect(overlayShown()).toBe(false);
+      const kept = parseCacheDocument((await fileText()) ?? '');
+      expect(kept?.d.map((section) => section.name === 'EvaluatorPhotos' ? section.items.length : section.items)).toEqual(parseCacheDocument(text)?.d.map((section) => (section.name === 'EvaluatorPhotos' ? 1 : section.items)));
+      // The next objective screen can upload again.
+      fakes().http.reset();
+      serve();
+      util.syncOfflineData?.();
+      await vi.waitFor(() => expect(worker.jobs).toHaveLength(2));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('the background upload', () => {
   it('posts one job with the photo bytes, one request per item, and empties the file after the last success', async () => {
@@ -167,3 +198,4 @@ describe('the background upload', () => {
     expect(isUploading()).toBe(true);
   });
 });
+
