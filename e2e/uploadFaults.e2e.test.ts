@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { FaultRule } from '../emulator/faults';
-import { openApp } from './support/browser';
+import { openApp, type PhoneVariant } from './support/browser';
 import {
   addOfflinePhoto,
   answerOffline,
@@ -52,6 +52,7 @@ interface FaultCase {
   readonly told: { readonly exactly: readonly string[] } | { readonly including: readonly string[] };
   /** A URL limit of the host that stays through the retry. */
   readonly hostUrlLimit?: number;
+  readonly variant?: PhoneVariant;
 }
 
 /** Records every one-button alert (kept across a reload of the tab) and dismisses it, as a user does. */
@@ -171,6 +172,9 @@ const cases: FaultCase[] = [
     act: async () => {
       fault({ pathPattern: documentPath, status: 500, body: '{"error":{"message":{"value":"down"}}}', contentType: 'application/json' });
       await syncRun();
+      // The list offers the retry instead of sending the evaluator back to the sync screen.
+      await page.waitForSelector('#evaluation-sync-line', { state: 'visible' });
+      await page.screenshot({ path: 'e2e/artifacts/android-phone-evaluation-retry-line.png' });
     },
     told: { exactly: ['Error saving evaluation data'] },
   },
@@ -210,9 +214,15 @@ const cases: FaultCase[] = [
       await expect.poll(() => loggedRequests(bed, '/wxaSaveEvaluatorData')).toHaveLength(1);
       await page.context().setOffline(true);
       await expect.poll(toldSoFar).toContain('Error saving image - Radio room');
+      await shownScreen(page, 'components/evaluator/evaluationView');
+      // Built offline, the list offers the retry once the device is back online.
+      expect(await page.isVisible('#evaluation-sync-line')).toBe(false);
       await page.context().setOffline(false);
+      await page.waitForSelector('#evaluation-sync-line', { state: 'visible' });
+      await page.screenshot({ path: 'e2e/artifacts/ios-phone-evaluation-retry-line.png' });
     },
     told: { including: ['Error saving evaluator data', 'Error saving image - Radio room'] },
+    variant: 'ios',
   },
   {
     name: 'a reload of the page in the middle of a photo POST',
@@ -361,7 +371,7 @@ const cases: FaultCase[] = [
 
 describe('the upload under faults: nothing lost, nothing sent twice', () => {
   it.each(cases)('$name', async (fault) => {
-    page = await erinsFloodList(bed, 'android');
+    page = await erinsFloodList(bed, fault.variant ?? 'android');
     await watchAlerts(page);
     const recorded = await (fault.record ?? offlineAnswerWithPhoto)();
     const expected = { ...recorded, ...(await fault.act(recorded)) };
