@@ -15,6 +15,9 @@ const photoRequests = () =>
     .filter((request) => /wxaEvaluatorPhotos/.test(request.path) && request.method !== 'GET')
     .map((request) => ({ method: request.method, path: decodeURIComponent(request.path).replace(/^.*ODataService\.svc\//, ''), body: request.body }));
 
+/** The id the app gave the photo in its first POST, as the platform received it. */
+const postedPhotoId = (): string => (JSON.parse(photoRequests().find((request) => request.method === 'POST')?.body ?? '{}') as { PhotoID: string }).PhotoID;
+
 /** What Edit Photo shows: the picture's size, whether its top is red and its bottom blue, and its first bytes. */
 const shownPicture = (page: Page) =>
   page.evaluate(async () => {
@@ -114,11 +117,11 @@ describe('taking a photo', () => {
   it.each([
     ['refused', { status: 500 }],
     ['cut off', { drop: true }],
-  ])('with the POST %s keeps it unsent and still opens Edit Photo', async (_case, fault) => {
+  ])('with the POST %s keeps it unsent under the id it was posted with, and still opens Edit Photo', async (_case, fault) => {
     const page = await openFirstObjective(bed, 'android');
     bed.emulator.faults.add({ pathPattern: 'wxaEvaluatorPhotos', method: 'POST', ...fault });
     await takePhoto(page);
-    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: null, isDirty: true });
+    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: postedPhotoId(), isNewPhoto: true, isDirty: true });
     expect(await page.locator('#img-loading-div').isHidden()).toBe(true);
     await page.context().close();
   });
@@ -135,7 +138,7 @@ describe('taking a photo', () => {
     await page.waitForFunction(() => document.getElementById('loading-div')?.hidden === false);
     await page.clock.fastForward('00:31');
     await shownScreen(page, 'components/evaluator/addPhotoView');
-    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: null, isDirty: true });
+    expect((await storedPhotos(page))[0]).toMatchObject({ PhotoID: postedPhotoId(), isNewPhoto: true, isDirty: true });
     await page.context().close();
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
+import { cacheFileText } from './support/cacheFile';
 import { plainDialogs, signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { exercisesListed, signInToSelection } from './support/selection';
 import { openRoute, shownScreen } from './support/session';
@@ -20,14 +21,6 @@ afterEach(async () => {
   await page?.context().close();
   page = undefined;
 });
-
-const cacheFileText = (shown: Page): Promise<string | null> =>
-  shown.evaluate(
-    () =>
-      new Promise<string | null>((done) => {
-        window.fileIO.readFile(`${window.wexaFiles.dataDirectory}/wexaCache.txt`, done, () => done(null));
-      }),
-  );
 
 /** The facilitator on the flood exercise's Home, with an evaluator's unsent answer left on the device. */
 async function facilitatorOnHome(variant: PhoneVariant): Promise<Page> {

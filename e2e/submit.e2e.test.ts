@@ -4,8 +4,8 @@ import { demo } from '../emulator/odata/demo';
 import { openApp, type PhoneVariant } from './support/browser';
 import { exercisesListed } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
-import { drawStroke } from './support/signature';
 import { dismissDialog, signInWithPassword } from './support/signIn';
+import { drawStroke } from './support/signature';
 import { useTestBed } from './support/testBed';
 import { keepUnsentObservation } from './support/unsent';
 

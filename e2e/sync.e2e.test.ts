@@ -2,59 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { odataRoot } from '../emulator/odata/service';
-import { credentialsFor } from '../emulator/sessions';
 import type { PhoneVariant } from './support/browser';
-import { exercisesListed, signInToSelection } from './support/selection';
+import { addOfflinePhoto, answerOffline, erinsFloodList, loggedRequests, reopenList, storedOnPlatform, yes, type OfflineChange } from './support/offlineWork';
+import { cachedDocument, cacheFileText, untilCacheFile } from './support/cacheFile';
 import { addressRoute, shownScreen } from './support/session';
 import { useTestBed } from './support/testBed';
-import { cachedDocument, cacheFileText, untilCacheFile } from './support/cacheFile';
 
 const bed = useTestBed();
 const { emulator } = bed;
-const flood = 'Harbor Flood Functional Exercise';
-const yes = '00000000-0000-0000-0000-000000000001';
 let page: Page;
 
 afterEach(() => page.context().close());
-
-/** Signed in on the sign-in screen as `evaluator` (Erin Evans), on her flood evaluation list. */
-async function erinsFloodList(variant: PhoneVariant): Promise<void> {
-  page = await signInToSelection(bed, variant, 'evaluator');
-  await exercisesListed(page);
-  await page.selectOption('#exerciseSelect', { label: flood });
-  await page.click('#btnExerciseSelected');
-  await shownScreen(page, 'components/evaluator/evaluationView');
-  await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
-}
-
-interface OfflineChange {
-  readonly objectiveId: string;
-  readonly today: string;
-}
-
-/**
- * Offline, the first objective answered "Yes" today and a general comment, each kept in the cache
- * file as the objective screen and the comment dialog keep them.
- */
-async function answerOffline(): Promise<OfflineChange> {
-  await page.context().setOffline(true);
-  const change = await page.evaluate(async (status) => {
-    const objectives = JSON.parse(localStorage.getItem('EvaluatorObjectives') ?? '[]') as Record<string, unknown>[];
-    const first = objectives.find((row) => row.EvaluatorID === window.app.evaluatorid && row.Exercised === true) as Record<string, unknown>;
-    const now = new Date();
-    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    Object.assign(first, { StatusID: status, StatusDate: today, isDirty: true });
-    localStorage.setItem('EvaluatorObjectives', JSON.stringify(objectives));
-    const evaluators = JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Record<string, unknown>[];
-    const own = evaluators.find((row) => row.EvaluatorID === window.app.evaluatorid) as Record<string, unknown>;
-    Object.assign(own, { Comments: 'Comms drill ran long', SessionID: window.app.sessionid, isDirty: true });
-    localStorage.setItem('EvaluatorList', JSON.stringify(evaluators));
-    await window.cacheRepo.saveCacheToFile();
-    return { objectiveId: String(first.EvaluatorObjectiveID), today };
-  }, yes);
-  await page.context().setOffline(false);
-  return change;
-}
 
 /** Offline, on the objective screen: "Yes" on the first objective, then leave; and a general comment. */
 async function answerOfflineByTaps(): Promise<OfflineChange> {
@@ -78,51 +36,22 @@ async function answerOfflineByTaps(): Promise<OfflineChange> {
   return change;
 }
 
-/** A new photo "Radio room" of the objective, as a capture offline leaves it: its file, a dirty record, its cache item. */
-async function addOfflinePhoto(objectiveId: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const name = `${id}_1.jpg`;
-    await new Promise<void>((done, fail) => {
-      const opening = indexedDB.open('wexa-files');
-      opening.onerror = () => fail(new Error('no file store'));
-      opening.onsuccess = () => {
-        const putting = opening.result.transaction('files', 'readwrite').objectStore('files').put({ type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]).buffer }, name);
-        putting.onsuccess = () => done();
-        putting.onerror = () => fail(new Error('file not written'));
-      };
-    });
-    const photo = { PhotoID: null, EvaluatorObjectiveID: id, Photo: null, EvaluatorID: window.app.evaluatorid, ExerciseID: window.app.exerciseid, Label: 'Radio room', imgUri: `${window.wexaFiles.dataDirectory}/${name}`, isDirty: true, isDelete: false, SessionID: window.app.sessionid };
-    localStorage.setItem('EvaluatorPhotos', JSON.stringify([photo]));
-    await window.cacheRepo.saveCacheToFile();
-  }, objectiveId);
-}
-
-/** Opens the evaluation list again, as coming back to it from another screen does. */
-async function reopenList(): Promise<void> {
-  await page.evaluate(() => window.app.mobileApp?.navigate('components/evaluator/evaluatorsView'));
-  await shownScreen(page, 'components/evaluator/evaluatorsView');
-  await page.evaluate((id) => window.app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${id}`), demo.exercises.flood);
-}
-
-
-/** A record as the emulator now holds it. */
-async function stored(path: string): Promise<Record<string, unknown>> {
-  const credentials = credentialsFor(emulator.sessions.open('evaluator', 'DEMO', demo.persons.erin));
-  const reply = await fetch(`${emulator.url}${odataRoot.slice(1)}${path}`, { headers: { Authentication: `Basic ${credentials}`, Accept: 'application/json' } });
-  return ((await reply.json()) as { d: Record<string, unknown> }).d;
-}
-
-const logged = (suffix: string, method = 'GET') => emulator.log.list().filter((entry) => entry.method === method && entry.path.endsWith(suffix));
+const erinsList = async (variant: PhoneVariant): Promise<void> => {
+  page = await erinsFloodList(bed, variant);
+};
+const cacheFileNow = (): Promise<string | null> => cacheFileText(page);
+const stored = (path: string) => storedOnPlatform(bed, path);
+const logged = (suffix: string, method = 'GET') => loggedRequests(bed, suffix, method);
 
 describe('the typical road in Chromium', () => {
   it.each<PhoneVariant>(['ios', 'android'])('on %s: changes made offline go up from the sync screen when the list is opened online', async (variant) => {
-    await erinsFloodList(variant);
+    await erinsList(variant);
     const { objectiveId, today } = await answerOfflineByTaps();
-    expect(await cacheFileText(page)).toContain(objectiveId);
+    expect(await cacheFileNow()).toContain(objectiveId);
     // The evaluator PUT waits a moment, so the bar can be seen halfway.
     emulator.faults.add({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', delayMs: 1_500, times: 1 });
     emulator.log.clear();
-    await reopenList();
+    await reopenList(page);
     await shownScreen(page, 'components/sync');
     await page.waitForFunction(() => document.querySelector('#progress-bar')?.textContent === '50.00%');
     expect(await page.$eval('#progress-bar', (bar) => (bar as HTMLElement).style.width)).toBe('50%');
@@ -141,7 +70,7 @@ describe('the typical road in Chromium', () => {
     const [year, month, day] = today.split('-').map(Number) as [number, number, number];
     expect(await stored(`wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveId}')`)).toMatchObject({ StatusID: yes, StatusDate: `/Date(${Date.UTC(year, month - 1, day)})/` });
     expect(await stored(`wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ Comments: 'Comms drill ran long', ExerciseID: demo.exercises.flood });
-    expect(await cacheFileText(page)).toBeNull();
+    expect(await cacheFileNow()).toBeNull();
     // The list reloads: the objectives after the upload, then the list's own read of the fresh key.
     expect(logged('/vwxaEvaluatorObjectives').length).toBeGreaterThanOrEqual(1);
     await page.waitForSelector('#objectiveList_ul > li.wexa-objective-complete-color-yes', { state: 'attached' });
@@ -154,28 +83,28 @@ describe('an upload that fails', () => {
     ['a captive portal page', { html: true }],
     ['a dropped connection', { drop: true }],
   ])('with %s on the document keeps the file as it was, and the next run sends it', async (_case, fault) => {
-    await erinsFloodList('android');
-    await answerOffline();
-    const before = await cacheFileText(page);
+    await erinsList('android');
+    await answerOffline(page);
+    const before = await cacheFileNow();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', ...fault });
-    await reopenList();
+    await reopenList(page);
     await page.waitForSelector('.dialog-text:text-is("Error saving evaluation data")');
     await page.click('.dialog-button');
     await shownScreen(page, 'components/evaluator/evaluationView');
-    expect(await cacheFileText(page)).toBe(before);
+    expect(await cacheFileNow()).toBe(before);
     // No hand-over again by itself after a failed run: the list offers it instead.
     expect(await addressRoute(page)).toBe(`components/evaluator/evaluationView?id=${demo.exercises.flood}`);
     emulator.faults.clear();
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     await shownScreen(page, 'components/evaluator/evaluationView');
     await untilCacheFile(page, 'gone');
-    expect(await cacheFileText(page)).toBeNull();
+    expect(await cacheFileNow()).toBeNull();
   });
 
   it('with the document unanswered until the upload time-out keeps every item, the photo with its new id, and the next run stores the photo no second time', async () => {
-    await erinsFloodList('android');
-    const { objectiveId } = await answerOffline();
-    await addOfflinePhoto(objectiveId);
+    await erinsList('android');
+    const { objectiveId } = await answerOffline(page);
+    await addOfflinePhoto(page, objectiveId);
     const before = await cachedDocument(page);
     await page.clock.install();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', hang: true, times: 1 });
@@ -203,22 +132,22 @@ describe('an upload that fails', () => {
   });
 
   it('a reload of the page in the middle of a run loses nothing', async () => {
-    await erinsFloodList('ios');
-    await answerOffline();
-    const before = await cacheFileText(page);
+    await erinsList('ios');
+    await answerOffline(page);
+    const before = await cacheFileNow();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 2_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     // In the middle: the held upload has reached the platform.
     await expect.poll(() => logged('/wxaSaveEvaluatorData')).toHaveLength(1);
     await page.reload();
     await shownScreen(page, 'components/login');
-    expect(await cacheFileText(page)).toBe(before);
+    expect(await cacheFileNow()).toBe(before);
   });
 
   it('going offline in the middle fails what is left, and keeps the file as it was', async () => {
-    await erinsFloodList('android');
-    await answerOffline();
-    const before = await cacheFileText(page);
+    await erinsList('android');
+    await answerOffline(page);
+    const before = await cacheFileNow();
     emulator.faults.add({ pathPattern: '/wxaSaveEvaluatorData$', delayMs: 1_000, times: 1 });
     await page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
     // In the middle: the held upload has reached the platform.
@@ -226,15 +155,15 @@ describe('an upload that fails', () => {
     await page.context().setOffline(true);
     await page.waitForSelector('.dialog-text:text-is("Error saving evaluator data")');
     await page.context().setOffline(false);
-    expect(await cacheFileText(page)).toBe(before);
+    expect(await cacheFileNow()).toBe(before);
   });
 });
 
 describe('the background upload in a real Web Worker', () => {
   it('shows its overlay, sends one request per item, deletes the file after the last success, and holds the sync screen off meanwhile', async () => {
-    await erinsFloodList('android');
-    const { objectiveId } = await answerOffline();
-    await addOfflinePhoto(objectiveId);
+    await erinsList('android');
+    const { objectiveId } = await answerOffline(page);
+    await addOfflinePhoto(page, objectiveId);
     // Every request waits a moment, so that the overlay can be seen before the first reply.
     emulator.faults.add({ pathPattern: '/(wxaSaveEvaluatorData|wxaEvaluatorPhotos|wxaEvaluators\\(.*)$', delayMs: 800 });
     emulator.log.clear();

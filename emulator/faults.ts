@@ -14,6 +14,8 @@ export interface FaultRule {
   readonly drop?: boolean;
   /** Answer 200 with an HTML page, as a captive portal does. */
   readonly html?: boolean;
+  /** Let the service run and commit, then close the connection without its reply: stored, reply lost. */
+  readonly loseReply?: boolean;
   /** How many requests the rule applies to; unlimited when absent. */
   times?: number;
 }

@@ -124,7 +124,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     }
     for (const service of services) {
       const reply = await service.handle(request);
-      if (reply) return send(response, reply);
+      if (!reply) continue;
+      if (fault?.loseReply) {
+        response.socket?.destroy();
+        return;
+      }
+      return send(response, reply);
     }
     send(response, textReply('Not found', 404));
   };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The cache file of unsent changes as the app stores it: its sections and their items. */
-export interface CachedDocument {
+interface CachedDocument {
   readonly d: Array<{ name: string; items: Array<Record<string, unknown>> }>;
 }
 

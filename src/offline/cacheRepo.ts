@@ -38,10 +38,19 @@ export interface CacheRepo {
   markSent(section: CacheSectionName, sentItems: readonly CacheItem[]): Promise<void>;
   /** Removes the item of the record: the server accepted an online write of it, or it was deleted on the device. Never rejects. */
   forget(section: CacheSectionName, record: CacheItem): Promise<void>;
-  /** Records the platform's id of a photo the server stored, so that a retry never stores it twice. Rejects when the file could not be changed. */
-  setPhotoId(imgUri: string, photoId: string): Promise<void>;
+  /**
+   * Records a photo's id: the app's own for its first POST (`pending`), or the id of a photo the
+   * server stored, so that a retry never stores it twice. Rejects when the file could not be changed.
+   */
+  setPhotoId(imgUri: string, photoId: string, pending?: boolean): Promise<void>;
   /** Moves a file that is no cache document to a new name, so that no reader meets it again; a readable one stays. Never rejects. */
   setAsideUnreadable(): Promise<void>;
+}
+
+/** The photo under the id, marked as the app's own until the platform is seen to hold it. */
+export function withPhotoId<R extends Readonly<Record<string, unknown>>>(photo: R, photoId: string, pending: boolean): R {
+  const { isNewPhoto: _pending, ...rest } = photo;
+  return (pending ? { ...rest, PhotoID: photoId, isNewPhoto: true } : { ...rest, PhotoID: photoId }) as unknown as R;
 }
 
 type Snapshot = { readonly evaluator: string; readonly exercise: string; readonly sections: ReadonlyMap<CacheSectionName, readonly CacheItem[]> };
@@ -146,9 +155,9 @@ export function createCacheRepo(): CacheRepo {
       return logged(changeItems((name, items) => (name === section ? notSuperseded(section, items, [record]) : items)));
     },
 
-    setPhotoId(imgUri, photoId) {
+    setPhotoId(imgUri, photoId, pending = false) {
       return changeItems((name, items) =>
-        name === 'EvaluatorPhotos' ? items.map((item) => (item.imgUri === imgUri ? { ...item, PhotoID: photoId } : item)) : items,
+        name === 'EvaluatorPhotos' ? items.map((item) => (item.imgUri === imgUri ? withPhotoId(item, photoId, pending) : item)) : items,
       );
     },
 

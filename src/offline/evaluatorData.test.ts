@@ -86,28 +86,35 @@ describe('splitting a long document', () => {
 
   it('sends one document while its URL is within the limit', () => {
     const sections = sectionsOf([criterion(c1, true)], [long(o1, 100), long(o2, 100)]);
-    const parts = documentParts(root, sections, session, 100_000);
+    const { parts, alone } = documentParts(root, sections, session, 100_000);
     expect(parts).toHaveLength(1);
+    expect(alone).toEqual([]);
     expect(parts[0]?.url).toBe(saveEvaluatorDataUrl(root, buildEvaluatorData(sections, everything(sections), session)));
   });
 
-  it('spreads the items over documents of the same form in order, each within the limit, an item too long going alone', () => {
+  it('spreads the items over documents of the same form in order, each within the limit; an objective too long for any document goes by itself', () => {
     const sections = sectionsOf([criterion(c1, true), criterion(c2, false)], [long(o1, 1_000), long(o2, 1_000), long(o3, 5_000)]);
     const limit = 2_600;
-    const parts = documentParts(root, sections, session, limit);
+    const { parts, alone } = documentParts(root, sections, session, limit);
     expect(parts.map((part) => [part.content.criteria.map((item) => item.CriteriaID), part.content.objectives.map((item) => item.EvaluatorObjectiveID)])).toEqual([
       [[c1, c2], [o1]],
       [[], [o2]],
-      [[], [o3]],
     ]);
-    expect(parts.slice(0, 2).every((part) => part.url.length <= limit)).toBe(true);
-    expect(parts[2]?.url.length).toBeGreaterThan(limit);
+    expect(parts.every((part) => part.url.length <= limit)).toBe(true);
+    expect(alone.map((item) => item.EvaluatorObjectiveID)).toEqual([o3]);
     for (const part of parts) expect(decodeURIComponent(part.url)).toContain('<Photos></Photos><Evaluator></Evaluator></EvaluatorData>');
+  });
+
+  it('sends the document of the other items whole when only the too long objective kept it from fitting', () => {
+    const sections = sectionsOf([criterion(c1, true)], [long(o1, 100), long(o2, 5_000)]);
+    const { parts, alone } = documentParts(root, sections, session, 2_600);
+    expect(parts.map((part) => part.content.objectives.map((item) => item.EvaluatorObjectiveID))).toEqual([[o1]]);
+    expect(alone.map((item) => item.EvaluatorObjectiveID)).toEqual([o2]);
   });
 
   it('leaves out an item whose ids are no GUIDs', () => {
     const sections = sectionsOf([criterion("x' or '1", true), criterion(c1, true)], [objective('not-a-guid', {}), long(o1, 1)]);
-    const [part] = documentParts(root, sections, session, 100_000);
+    const [part] = documentParts(root, sections, session, 100_000).parts;
     expect(part?.content.criteria.map((item) => item.CriteriaID)).toEqual([c1]);
     expect(part?.content.objectives.map((item) => item.EvaluatorObjectiveID)).toEqual([o1]);
   });

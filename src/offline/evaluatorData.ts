@@ -103,23 +103,33 @@ export function saveEvaluatorDataUrl(root: string, document: string): string {
 }
 
 /** One document ready to send, and the items it carries. */
-export interface DocumentPart {
+interface DocumentPart {
   readonly url: string;
   readonly content: DocumentContent;
+}
+
+/** How the criteria and objective items travel: in documents, and each objective too long for any document by its own PUT. */
+export interface DocumentPlan {
+  readonly parts: readonly DocumentPart[];
+  readonly alone: readonly CacheItem[];
 }
 
 /**
  * The documents that carry the sendable criteria and objective items, in order. One document as a
  * rule; when its URL would be longer than `urlLimit`, the items are spread over several documents of
- * the same form, filled in item order, criteria first; an item too long by itself goes alone.
+ * the same form, filled in item order, criteria first. An objective whose document alone would be
+ * longer goes by the objective's own request instead, which carries it in a body.
  */
-export function documentParts(root: string, sections: readonly CacheSection[], sessionId: string, urlLimit: number): DocumentPart[] {
+export function documentParts(root: string, sections: readonly CacheSection[], sessionId: string, urlLimit: number): DocumentPlan {
   const items = (name: 'EvaluatorCriteria' | 'EvaluatorObjectives') =>
     (sections.find((section) => section.name === name)?.items ?? []).filter((item) => isSendableDocumentItem(name, item));
-  const all: DocumentContent = { criteria: items('EvaluatorCriteria'), objectives: items('EvaluatorObjectives') };
   const partOf = (content: DocumentContent): DocumentPart => ({ url: saveEvaluatorDataUrl(root, buildEvaluatorData(sections, content, sessionId)), content });
+  const fitsAlone = (item: CacheItem) => partOf({ criteria: [], objectives: [item] }).url.length <= urlLimit;
+  const objectives = items('EvaluatorObjectives');
+  const all: DocumentContent = { criteria: items('EvaluatorCriteria'), objectives: objectives.filter(fitsAlone) };
+  const alone = objectives.filter((item) => !fitsAlone(item));
   const whole = partOf(all);
-  if (whole.url.length <= urlLimit) return [whole];
+  if (whole.url.length <= urlLimit) return { parts: [whole], alone };
 
   const parts: DocumentPart[] = [];
   let current: DocumentContent = { criteria: [], objectives: [] };
@@ -138,5 +148,5 @@ export function documentParts(root: string, sections: readonly CacheSection[], s
     }
   }
   parts.push(partOf(current));
-  return parts;
+  return { parts, alone };
 }

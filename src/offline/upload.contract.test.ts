@@ -29,7 +29,7 @@ const root = () => `${emulator.url}${odataRoot.slice(1)}`;
 
 async function upload(sections: CacheSection[], urlLimit = 1_000_000): Promise<UploadReply[]> {
   const replies: UploadReply[] = [];
-  const job: UploadJob = [sections, session, credentials, root(), 1, urlLimit, 10_000];
+  const job: UploadJob = [sections, session, credentials, root(), 1, urlLimit, 10_000, []];
   await runUploadJob(job, createFetchClient(10_000), (reply) => replies.push(reply));
   return replies;
 }

@@ -19,7 +19,7 @@ const sections = (photos: CacheItem[], evaluators: CacheItem[]): CacheSection[] 
   { name: 'EvaluatorPhotos', items: photos },
   { name: 'EvaluatorList', items: evaluators },
 ];
-const jobOf = (photos: CacheItem[], evaluators: CacheItem[], urlLimit = 100_000): UploadJob => [sections(photos, evaluators), session, 'Y3JlZHM=', root, 7, urlLimit, 1_000];
+const jobOf = (photos: CacheItem[], evaluators: CacheItem[], urlLimit = 100_000): UploadJob => [sections(photos, evaluators), session, 'Y3JlZHM=', root, 7, urlLimit, 1_000, []];
 
 /** Runs the job against the answers (by a fragment of the URL) and collects its replies. */
 async function run(job: UploadJob, answers: Record<string, FakeAnswer>) {
@@ -52,7 +52,7 @@ describe('an upload job', () => {
     expect(decodeURIComponent(document?.url ?? '')).toContain(`<SessionID>${session}</SessionID>`);
     expect(replies).toHaveLength(jobRequestCount(job));
     expect(replies.every((reply) => reply.jobId === 7 && reply.success)).toBe(true);
-    expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 0)).toMatchObject({ request: { created: createdPhotoId }, d: { d: { PhotoID: createdPhotoId } } });
+    expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 0)).toMatchObject({ request: { created: createdPhotoId }, d: [] });
     expect(replies.find((reply) => reply.request.kind === 'photo' && reply.request.index === 1)).toMatchObject({ request: { created: null }, d: [] });
     expect(replies.find((reply) => reply.request.kind === 'evaluator')?.d).toEqual(JSON.parse(evaluatorPut?.body ?? ''));
   });
@@ -65,7 +65,7 @@ describe('an upload job', () => {
     ['no reply', { fail: 'network' }, 'Error posting data.'],
   ])('counts the document as delivered only on 200 with JSON: %s fails', async (_case, answer, message) => {
     const { replies } = await run(jobOf([], []), { wxaSaveEvaluatorData: answer });
-    expect(replies).toEqual([{ jobId: 7, success: false, message, d: [], request: { kind: 'document', part: 0 } }]);
+    expect(replies).toEqual([{ jobId: 7, success: false, message, d: [], request: { kind: 'document', part: 0 }, expired: false }]);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -88,7 +88,7 @@ describe('an upload job', () => {
 
   it('sends a split document part by part, in order, each answered on its own', async () => {
     const objectives = ['a1', 'a2'].map((suffix) => ({ EvaluatorObjectiveID: `698ff68c-3d0a-5464-9b58-fac6ec2af2${suffix}`, Observations: 'y'.repeat(3_000), isDirty: true }));
-    const job: UploadJob = [[{ name: 'EvaluatorObjectives', items: objectives }], session, 'Y3JlZHM=', root, 9, 4_000, 1_000];
+    const job: UploadJob = [[{ name: 'EvaluatorObjectives', items: objectives }], session, 'Y3JlZHM=', root, 9, 4_000, 1_000, []];
     const { http, replies } = await run(job, all);
     expect(http.requests).toHaveLength(2);
     expect(decodeURIComponent(http.requests[0]?.url ?? '')).toContain(objectives[0]?.EvaluatorObjectiveID);
@@ -98,5 +98,44 @@ describe('an upload job', () => {
       { kind: 'document', part: 1 },
     ]);
     expect(jobRequestCount(job)).toBe(2);
+  });
+});
+
+describe("a new photo under the app's own id", () => {
+  const ownId = '0c1d2e3f-4a5b-4c6d-8e7f-901234567890';
+  const pending: CacheItem = { ...newPhoto, PhotoID: ownId, isNewPhoto: true };
+  const photoJob = (mayBeStored: number[]): UploadJob => [sections([pending], []), session, 'Y3JlZHM=', root, 7, 100_000, 1_000, mayBeStored];
+  const found = json({ d: { PhotoID: ownId } });
+  const refused = json({ error: { message: { value: 'A wxaEvaluatorPhotos record with the same key already exists.' } } }, 409);
+
+  it.each<[string, number[], Record<string, FakeAnswer>, string[], { success: boolean; created: string | null; expired: boolean }]>([
+    ['a first POST carries the id and takes the one the reply names', [], { wxaEvaluatorPhotos: json({ d: { PhotoID: createdPhotoId } }, 201) }, ['POST'], { success: true, created: createdPhotoId, expired: false }],
+    ['a first POST whose reply names no id is stored under the own id', [], { wxaEvaluatorPhotos: { status: 204 } }, ['POST'], { success: true, created: ownId, expired: false }],
+    ['a POST refused because the id is stored (a repeat that reached the platform) counts as stored', [], { wxaEvaluatorPhotos: refused }, ['POST'], { success: true, created: ownId, expired: false }],
+    ['a retry finds the photo on the platform and sends only its title', [0], { [`wxaEvaluatorPhotos(guid'${ownId}')`]: found, 'wxaEvaluatorPhotos(PhotoID=': { status: 204 } }, ['GET', 'PUT'], { success: true, created: ownId, expired: false }],
+    ['a retry that does not find it posts it', [0], { [`wxaEvaluatorPhotos(guid'${ownId}')`]: { status: 404, text: '{}' }, wxaEvaluatorPhotos: json({ d: { PhotoID: ownId } }, 201) }, ['GET', 'POST'], { success: true, created: ownId, expired: false }],
+    ['a retry whose look-up fails sends nothing more', [0], { [`wxaEvaluatorPhotos(guid'${ownId}')`]: { fail: 'network' } }, ['GET'], { success: false, created: null, expired: false }],
+    ['a POST refused for the session says so', [], { wxaEvaluatorPhotos: json({ error: {} }, 401) }, ['POST'], { success: false, created: null, expired: true }],
+  ])('%s', async (_case, mayBeStored, answers, methods, outcome) => {
+    const { http, replies } = await run(photoJob(mayBeStored), { wxaSaveEvaluatorData: json({ d: {} }), ...answers });
+    const photoRequests = http.requests.filter((request) => request.url.includes('wxaEvaluatorPhotos'));
+    expect(photoRequests.map((request) => request.method)).toEqual(methods);
+    const post = photoRequests.find((request) => request.method === 'POST');
+    if (post) expect(JSON.parse(post.body ?? '{}')).toMatchObject({ PhotoID: ownId });
+    const reply = replies.find((each) => each.request.kind === 'photo');
+    expect({ success: reply?.success, created: reply?.request.kind === 'photo' ? reply.request.created : undefined, expired: reply?.expired }).toEqual(outcome);
+  });
+});
+
+describe('an objective too long for any document', () => {
+  it('goes by its own PUT beside the document, answered on its own', async () => {
+    const long = { EvaluatorObjectiveID: '698ff68c-3d0a-5464-9b58-fac6ec2af2a1', EvaluatorID: evaluator, StatusID: null, StatusDate: '', Observations: 'z'.repeat(10_000), isDirty: true };
+    const job: UploadJob = [[{ name: 'EvaluatorObjectives', items: [long] }], session, 'Y3JlZHM=', root, 9, 4_000, 1_000, []];
+    const { http, replies } = await run(job, { wxaSaveEvaluatorData: json({ d: {} }), wxaEvaluatorObjectives: { status: 204 } });
+    const put = http.requests.find((request) => request.method === 'PUT');
+    expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ EvaluatorObjectiveID: long.EvaluatorObjectiveID, EvaluatorID: evaluator, StatusID: null, StatusDate: null, Observations: long.Observations, SessionID: session });
+    expect(http.requests.every((request) => request.url.length <= 4_000)).toBe(true);
+    expect(replies.map((reply) => [reply.request.kind, reply.success])).toEqual(expect.arrayContaining([['objective', true], ['document', true]]));
+    expect(replies).toHaveLength(jobRequestCount(job));
   });
 });

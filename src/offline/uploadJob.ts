@@ -4,13 +4,15 @@
 import { parseJson } from '../shell/json';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
 import { itemsOf, type CacheSection } from './cacheDocument';
-import { documentParts, type DocumentPart } from './evaluatorData';
-import { createdPhotoId, documentReplyOfWorker, documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, photoEndpoint, photoPostRequest, photoPutRequest } from './uploadRequests';
+import { documentParts, type DocumentPlan } from './evaluatorData';
+import { uploadNewPhoto, type PhotoUploadContext } from './photoUpload';
+import { documentReplyOfWorker, documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, objectiveRequest, photoPutRequest } from './uploadRequests';
 
 /**
  * The page's message to the worker: the cache file's sections (new photos carrying their Base64
  * bytes in `Photo`), the session id, the credentials, the OData root; then the job's id, the URL
- * limit of a document and the time-out of each request.
+ * limit of a document, the time-out of each request, and the positions of the new photos whose
+ * earlier POST may have reached the platform.
  */
 export type UploadJob = readonly [
   sections: readonly CacheSection[],
@@ -20,11 +22,13 @@ export type UploadJob = readonly [
   jobId: number,
   urlLimit: number,
   timeoutMs: number,
+  mayBeStored: readonly number[],
 ];
 
-/** Which request of a job a reply answers; items by their position in their section. */
+/** Which request of a job a reply answers; items by their position in their section, or in the plan's objectives that go alone. */
 type UploadRequestRef =
   | { readonly kind: 'document'; readonly part: number }
+  | { readonly kind: 'objective'; readonly index: number }
   | { readonly kind: 'evaluator'; readonly index: number }
   | { readonly kind: 'photo'; readonly index: number; readonly created: string | null };
 
@@ -33,13 +37,15 @@ export interface UploadReply {
   readonly jobId: number;
   readonly success: boolean;
   readonly message: string;
-  /** The evaluator body sent, the document's parsed reply, a photo POST's parsed reply; else an empty array. */
+  /** The evaluator body sent, the document's parsed reply; else an empty array. */
   readonly d: unknown;
   readonly request: UploadRequestRef;
+  /** The platform refused the session (401): the user must sign in again. */
+  readonly expired: boolean;
 }
 
-/** The plan of a job's document: its parts, or none when the document could not be built. */
-export function jobDocumentParts(job: UploadJob): DocumentPart[] | null {
+/** The plan of a job's document, or none when the document could not be built. */
+export function jobDocumentParts(job: UploadJob): DocumentPlan | null {
   const [sections, sessionId, , root, , urlLimit] = job;
   try {
     return documentParts(root, sections, sessionId, urlLimit);
@@ -49,10 +55,17 @@ export function jobDocumentParts(job: UploadJob): DocumentPart[] | null {
   }
 }
 
-/** How many replies a job sends: one per photo, per evaluator record and per document part. */
+/** How many replies a job sends: one per photo, per evaluator record, per document part and per objective that goes alone. */
 export function jobRequestCount(job: UploadJob): number {
   const [sections] = job;
-  return itemsOf(sections, 'EvaluatorPhotos').length + itemsOf(sections, 'EvaluatorList').length + (jobDocumentParts(job)?.length ?? 1);
+  const plan = jobDocumentParts(job);
+  return itemsOf(sections, 'EvaluatorPhotos').length + itemsOf(sections, 'EvaluatorList').length + (plan ? plan.parts.length + plan.alone.length : 1);
+}
+
+/** What a job may take with every request at its time-out: the parts go one after another, a looked-up photo takes two requests. */
+export function jobTimeLimitMs(job: UploadJob, marginMs: number): number {
+  const [, , , , , , timeoutMs] = job;
+  return timeoutMs * Math.max(2, jobDocumentParts(job)?.parts.length ?? 1) + marginMs;
 }
 
 const postingFailed = 'Error posting data.';
@@ -60,9 +73,9 @@ const postingFailed = 'Error posting data.';
 const parsed = (text: string): unknown => parseJson(text) ?? [];
 
 export async function runUploadJob(job: UploadJob, http: HttpClient, post: (reply: UploadReply) => void): Promise<void> {
-  const [sections, sessionId, credentials, root, jobId, , timeoutMs] = job;
-  const reply = (request: UploadRequestRef, success: boolean, d: unknown = [], message = success ? '' : postingFailed): void =>
-    post({ jobId, success, message, d, request });
+  const [sections, sessionId, credentials, root, jobId, , timeoutMs, mayBeStored] = job;
+  const reply = (request: UploadRequestRef, response: HttpResponse | null, success: boolean, d: unknown = [], message = success ? '' : postingFailed): void =>
+    post({ jobId, success, message, d, request, expired: !success && response?.status === 401 });
   const send = async (request: HttpRequest | null): Promise<HttpResponse | null> => {
     if (!request) return null;
     try {
@@ -71,39 +84,47 @@ export async function runUploadJob(job: UploadJob, http: HttpClient, post: (repl
       return null;
     }
   };
-  const photos = itemsOf(sections, 'EvaluatorPhotos').map(async (item, index) => {
-    const request = isStoredPhoto(item)
-      ? photoPutRequest(root, item, sessionId, credentials, timeoutMs)
-      : typeof item.Photo === 'string'
-        ? photoPostRequest(photoEndpoint(root), item, item.Photo, credentials, timeoutMs)
-        : null;
+  const sendAccepted = async (request: HttpRequest | null) => {
     const response = await send(request);
-    const accepted = response !== null && isAccepted(response);
-    const created = accepted && !isStoredPhoto(item) ? createdPhotoId(response) : null;
-    reply({ kind: 'photo', index, created }, accepted, accepted && created ? parsed(response.text) : []);
+    return { response, accepted: response !== null && isAccepted(response) };
+  };
+  const photoContext: PhotoUploadContext = { send, root, credentials, sessionId, timeoutMs };
+  const photos = itemsOf(sections, 'EvaluatorPhotos').map(async (item, index) => {
+    if (isStoredPhoto(item)) {
+      const { response, accepted } = await sendAccepted(photoPutRequest(root, item, sessionId, credentials, timeoutMs));
+      return reply({ kind: 'photo', index, created: null }, response, accepted);
+    }
+    const bytes = typeof item.Photo === 'string' ? item.Photo : null;
+    const outcome = await uploadNewPhoto(item, () => bytes, mayBeStored.includes(index), photoContext);
+    const ref = { kind: 'photo', index, created: outcome.kind === 'stored' ? outcome.photoId : null } as const;
+    post({ jobId, success: outcome.kind === 'stored', message: outcome.kind === 'stored' ? '' : postingFailed, d: [], request: ref, expired: outcome.kind === 'failed' && outcome.expired });
   });
 
   const evaluators = itemsOf(sections, 'EvaluatorList').map(async (item, index) => {
     const request = evaluatorRequest(root, item, credentials, 'application/json;charset=UTF-8', timeoutMs);
-    const response = await send(request);
-    const accepted = response !== null && isAccepted(response);
-    reply({ kind: 'evaluator', index }, accepted, accepted && request ? parsed(request.body ?? '') : []);
+    const { response, accepted } = await sendAccepted(request);
+    reply({ kind: 'evaluator', index }, response, accepted, accepted && request ? parsed(request.body ?? '') : []);
+  });
+
+  const plan = jobDocumentParts(job);
+  const objectives = (plan?.alone ?? []).map(async (item, index) => {
+    const { response, accepted } = await sendAccepted(objectiveRequest(root, item, sessionId, credentials, timeoutMs));
+    reply({ kind: 'objective', index }, response, accepted);
   });
 
   const document = (async () => {
-    const parts = jobDocumentParts(job);
-    if (!parts) return reply({ kind: 'document', part: 0 }, false);
+    if (!plan) return reply({ kind: 'document', part: 0 }, null, false);
     // The parts go one after another, in order, as one document would have.
-    for (const [part, { url }] of parts.entries()) {
+    for (const [part, { url }] of plan.parts.entries()) {
       const response = await send(documentRequest(url, credentials, timeoutMs));
-      if (!response) reply({ kind: 'document', part }, false);
+      if (!response) reply({ kind: 'document', part }, null, false);
       else {
         const outcome = documentReplyOfWorker(response);
-        if (outcome.success) reply({ kind: 'document', part }, true, outcome.d);
-        else reply({ kind: 'document', part }, false, [], outcome.message);
+        if (outcome.success) reply({ kind: 'document', part }, response, true, outcome.d);
+        else reply({ kind: 'document', part }, response, false, [], outcome.message);
       }
     }
   })();
 
-  await Promise.all([...photos, ...evaluators, document]);
+  await Promise.all([...photos, ...evaluators, ...objectives, document]);
 }

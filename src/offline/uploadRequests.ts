@@ -1,10 +1,12 @@
 // The request forms of the cache file's upload, shared by the sync screen and the upload worker.
 // Pure: no app state, no platform; each caller hands in the OData root and its credentials.
-import { namedKey, wireUrl } from '../data/odataUrl';
+import { key, namedKey, wireUrl } from '../data/odataUrl';
 import { isGuid } from '../shell/guid';
 import { parseJson } from '../shell/json';
 import type { HttpRequest, HttpResponse } from '../platform/types';
 import type { CacheItem } from './cacheDocument';
+import { objectiveBody } from './objectiveBodies';
+import type { EvaluatorObjective } from './workingSet';
 
 const jsonUtf8 = 'application/json;charset=UTF-8';
 
@@ -47,18 +49,35 @@ export function evaluatorRequest(root: string, item: CacheItem, credentials: str
   };
 }
 
+/**
+ * The PUT the objective screen sends for one objective, for an item too long for any document: it
+ * names the item's own evaluator, with the upload's session. Null when its id is no GUID.
+ */
+export function objectiveRequest(root: string, item: CacheItem, sessionId: string, credentials: string, timeoutMs: number): HttpRequest | null {
+  if (!isGuid(item.EvaluatorObjectiveID) || !isGuid(item.EvaluatorID)) return null;
+  const body = objectiveBody(item.EvaluatorObjectiveID, item as unknown as EvaluatorObjective, { evaluatorid: item.EvaluatorID, sessionid: sessionId });
+  return {
+    method: 'PUT',
+    url: wireUrl(root + namedKey('wxaEvaluatorObjectives', 'EvaluatorObjectiveID', item.EvaluatorObjectiveID)),
+    headers: { ...authentication(credentials), 'Content-Type': jsonUtf8, Accept: 'application/json' },
+    body: JSON.stringify(body),
+    timeoutMs,
+  };
+}
+
 /** Where new photos go. */
 export function photoEndpoint(root: string): string {
   return `${root}wxaEvaluatorPhotos`;
 }
 
-/** The POST of a photo the platform does not hold yet, with its Base64 bytes, to `photoEndpoint`. */
+/** The POST of a photo the platform does not hold yet, with its Base64 bytes and the app's id for it, to `photoEndpoint`. */
 export function photoPostRequest(endpoint: string, item: CacheItem, base64: string, credentials: string, timeoutMs: number): HttpRequest {
   return {
     method: 'POST',
     url: wireUrl(endpoint),
     headers: { ...authentication(credentials), 'Content-Type': jsonUtf8, Accept: 'application/json' },
-    body: JSON.stringify({ PhotoID: null, EvaluatorObjectiveID: item.EvaluatorObjectiveID, Photo: base64, SessionID: item.SessionID, Label: item.Label }),
+    // The id the app gave the photo, so that a repeated POST is known to the platform as the same photo.
+    body: JSON.stringify({ PhotoID: isGuid(item.PhotoID) ? item.PhotoID : null, EvaluatorObjectiveID: item.EvaluatorObjectiveID, Photo: base64, SessionID: item.SessionID, Label: item.Label }),
     timeoutMs,
   };
 }
@@ -75,9 +94,20 @@ export function photoPutRequest(root: string, item: CacheItem, sessionId: string
   };
 }
 
+/** The GET of one photo by its id: whether the platform holds it. */
+export function photoLookupRequest(root: string, photoId: string, credentials: string, timeoutMs: number): HttpRequest | null {
+  if (!isGuid(photoId)) return null;
+  return { method: 'GET', url: wireUrl(root + key('wxaEvaluatorPhotos', photoId)), headers: { ...authentication(credentials), Accept: 'application/json' }, timeoutMs };
+}
+
 /** True for a photo the platform already stores: only its title goes up. */
 export function isStoredPhoto(item: CacheItem): boolean {
-  return item.PhotoID !== null && item.PhotoID !== undefined && item.PhotoID !== '';
+  return item.PhotoID !== null && item.PhotoID !== undefined && item.PhotoID !== '' && item.isNewPhoto !== true;
+}
+
+/** A refused POST of a photo under the app's own id that the platform already holds: a repeat of a POST that reached it. */
+export function isAlreadyStored(response: HttpResponse): boolean {
+  return response.status === 409 || (response.status >= 400 && /already exists/i.test(response.text));
 }
 
 function parsedJson(text: string): { readonly ok: true; readonly value: unknown } | { readonly ok: false } {

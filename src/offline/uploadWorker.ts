@@ -10,7 +10,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-const isUploadJob = (message: unknown): message is UploadJob => Array.isArray(message) && message.length === 7 && Array.isArray(message[0]);
+const isUploadJob = (message: unknown): message is UploadJob => Array.isArray(message) && message.length === 8 && Array.isArray(message[0]);
 
 scope.onmessage = (event) => {
   const job = event.data;

@@ -7,7 +7,7 @@ import { uploadSettings } from '../shell/settings';
 import { util } from '../shell/util';
 import { fakes } from '../test/fakes';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
-import { runUploadJob, type UploadJob } from './uploadJob';
+import { jobTimeLimitMs, runUploadJob, type UploadJob } from './uploadJob';
 import { isUploading } from './uploadLock';
 import { cacheFileNotUpdated } from './uploadOutcome';
 import { installWorkerRoad } from './workerRoad';
@@ -20,6 +20,7 @@ const createdPhotoId = '7e0e3c61-5d2a-4b7c-9f1e-2a3b4c5d6e7f';
 class InPageWorker implements BackgroundWorker {
   readonly jobs: UploadJob[] = [];
   private listener: ((message: unknown) => void) | null = null;
+  failed: ((error: unknown) => void) | null = null;
   post(message: unknown): void {
     const job = message as UploadJob;
     this.jobs.push(job);
@@ -27,6 +28,9 @@ class InPageWorker implements BackgroundWorker {
   }
   onMessage(listener: (message: unknown) => void): void {
     this.listener = listener;
+  }
+  onError(listener: (error: unknown) => void): void {
+    this.failed = listener;
   }
   terminate(): void {}
 }
@@ -82,6 +86,37 @@ async function syncOnce(): Promise<boolean> {
   await vi.waitFor(() => expect(isUploading()).toBe(false));
   return shown;
 }
+
+describe('a job that will not answer in full', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['outlives its time limit (its requests\' time-out and a margin)', async () => void (await vi.advanceTimersByTimeAsync(jobTimeLimitMs(worker.jobs[0] as UploadJob, 5_000)))],
+    ['meets the worker\'s error event', async () => worker.failed?.(new Event('error'))],
+  ])('is given up when it %s: the lock goes, the overlay goes, the file stays as it was', async (_case, giveUp) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Time runs on as usual, and the test can jump it forward.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      serve({ wxaSaveEvaluatorData: { hang: true } });
+      const text = serializeCacheDocument(cacheDocument());
+      await platform().files.writeText('wexaCache.txt', text);
+      util.syncOfflineData?.();
+      await vi.waitFor(() => expect(worker.jobs).toHaveLength(1));
+      expect(isUploading()).toBe(true);
+      await giveUp();
+      await vi.waitFor(() => expect(isUploading()).toBe(false));
+      expect(overlayShown()).toBe(false);
+      const kept = parseCacheDocument((await fileText()) ?? '');
+      expect(kept?.d.map((section) => section.name === 'EvaluatorPhotos' ? section.items.length : section.items)).toEqual(parseCacheDocument(text)?.d.map((section) => (section.name === 'EvaluatorPhotos' ? 1 : section.items)));
+      // The next objective screen can upload again.
+      fakes().http.reset();
+      serve();
+      util.syncOfflineData?.();
+      await vi.waitFor(() => expect(worker.jobs).toHaveLength(2));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('the background upload', () => {
   it('posts one job with the photo bytes, one request per item, and empties the file after the last success', async () => {
@@ -141,7 +176,10 @@ describe('the background upload', () => {
     await syncOnce();
     installPlatform({ ...platform(), files });
     expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual([[cacheFileNotUpdated, 'Error']]);
-    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(cacheDocument().d);
+    // The file keeps the id the photo was posted with, as the app's own: the next upload looks it up.
+    const postedId = (JSON.parse(fakes().http.requests.find((request) => request.method === 'POST')?.body ?? '{}') as { PhotoID: string }).PhotoID;
+    const withOwnId = cacheDocument().d.map((section) => (section.name === 'EvaluatorPhotos' ? { ...section, items: [{ ...photo, PhotoID: postedId, isNewPhoto: true }] } : section));
+    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(withOwnId);
     expect(JSON.parse(fakes().localStore.entries.get('EvaluatorPhotos') ?? '')).toEqual([{ ...photo, PhotoID: createdPhotoId }]);
 
     fakes().http.reset();
@@ -166,3 +204,4 @@ describe('the background upload', () => {
     expect(isUploading()).toBe(true);
   });
 });
+

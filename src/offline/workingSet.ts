@@ -87,8 +87,10 @@ export interface EvaluatorCriteriaItem {
 
 /** One supporting photo in the form the device keeps (key `EvaluatorPhotos`); its bytes live in a file. */
 export interface EvaluatorPhoto {
-  /** Null until the platform has stored the photo. */
+  /** Null until the photo has an id: the platform's, or the one the app gave it for its first POST. */
   PhotoID: string | null;
+  /** True while `PhotoID` is the app's own and the platform has not yet been seen to store the photo. */
+  isNewPhoto?: boolean;
   FileName?: null;
   EvaluatorObjectiveID: string;
   Photo: null;

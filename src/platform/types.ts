@@ -145,6 +145,8 @@ export interface BackgroundWorker {
   post(message: unknown): void;
   /** Replaces the listener an earlier call installed. */
   onMessage(listener: (message: unknown) => void): void;
+  /** Replaces the listener of the worker's failures (it could not start, or a message could not reach it). */
+  onError(listener: (error: unknown) => void): void;
   terminate(): void;
 }
 

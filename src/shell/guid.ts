@@ -16,3 +16,8 @@ export function sameGuid(a: string | null | undefined, b: string | null | undefi
   if (typeof a !== 'string' || typeof b !== 'string') return false;
   return a.toLowerCase() === b.toLowerCase();
 }
+
+/** A new random GUID in small letters, for a record the app names before the platform stores it. */
+export function newGuid(): string {
+  return crypto.randomUUID();
+}

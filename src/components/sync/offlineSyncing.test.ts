@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
-import { beginUpload, isUploading } from '../../offline/uploadLock';
+import { acquireUpload, isUploading } from '../../offline/uploadLock';
 import { platform } from '../../platform/platform';
 import { app } from '../../shell/app';
 import { uploadSettings } from '../../shell/settings';
@@ -72,7 +72,7 @@ describe('the sync screen', () => {
     let releaseWorker: () => void;
     beforeEach(async () => {
       await platform().files.writeText('wexaCache.txt', cached);
-      releaseWorker = beginUpload() ?? (() => undefined);
+      releaseWorker = (await acquireUpload(0)) ?? (() => undefined);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     });
     afterEach(() => {
@@ -90,7 +90,7 @@ describe('the sync screen', () => {
       expect(await platform().files.readText(`${platform().files.dataDirectory}/wexaCache.txt`)).toBe(cached);
       expect(lastSyncRunFailed()).toBe(true);
       // The job that hung keeps the upload to itself until it ends.
-      expect(beginUpload()).toBeNull();
+      expect(await acquireUpload(0)).toBeNull();
     });
 
     it('runs once the job has ended within the wait, and holds the upload while it runs', async () => {

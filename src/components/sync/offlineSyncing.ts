@@ -1,7 +1,7 @@
 import { parseCacheDocument } from '../../offline/cacheDocument';
 import { cacheRepo } from '../../offline/cacheRepo';
 import { recordSyncRunOutcome } from '../../offline/syncRunState';
-import { beginUpload, whenNoUpload } from '../../offline/uploadLock';
+import { acquireUpload } from '../../offline/uploadLock';
 import { platform } from '../../platform/platform';
 import { app } from '../../shell/app';
 import { fileIO } from '../../shell/fileIO';
@@ -13,7 +13,7 @@ import markup from './view.html?raw';
 
 const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);
 
-/** A worker job still under way gets this long to end before the run gives up on starting. */
+/** An upload still under way (a worker job, another tab's run) gets this long to end before the run gives up on starting. */
 const waitForWorkerMs = uploadSettings.timeoutMs + 5_000;
 
 export const offlineSyncing: ViewModel = {
@@ -25,9 +25,8 @@ export const offlineSyncing: ViewModel = {
       platform().dialogs.alert("Your device is currently offline.  Sync can't be completed.", 'Device Offline', 'OK', returnToList);
       return;
     }
-    void whenNoUpload(waitForWorkerMs).then((free) => {
+    void acquireUpload(waitForWorkerMs).then((release) => {
       // Never a second upload beside one that is still sending: the same new photo would be stored twice.
-      const release = free ? beginUpload() : null;
       if (!release) {
         recordSyncRunOutcome('failed');
         platform().dialogs.alert('An upload is still running, so the sync could not start.  Your changes are kept on this device; please sync again later.', 'Error', 'OK', returnToList);
@@ -53,8 +52,10 @@ export const offlineSyncing: ViewModel = {
                 bar.style.width = `${percentage}%`;
                 bar.textContent = `${percentage}%`;
               },
-              // From whatever screen is shown by then.
-              ended: returnToList,
+              // From whatever screen is shown by then; an expired session has gone to the sign-in screen instead.
+              ended: (end) => {
+                if (end !== 'expired') returnToList();
+              },
             },
             release,
           );

@@ -7,6 +7,9 @@ import { FileStoreError, type HttpRequest } from '../../platform/types';
 import { app } from '../../shell/app';
 import { fakes } from '../../test/fakes';
 import { cacheFileNotUpdated } from '../../offline/uploadOutcome';
+import { sessionExpiredMessage } from '../../offline/sessionExpiry';
+import { removeWorkingSet } from '../../offline/workingSet';
+import { asyncQueue } from '../../shell/asyncQueue';
 import { startSyncRun } from './syncRun';
 
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';
@@ -153,6 +156,9 @@ describe('a complete sync run', () => {
   });
 });
 
+/** The photo as a run leaves it before its first POST: under an id of the app's own. */
+const withOwnId = (photo: CacheItem): CacheItem => ({ ...photo, PhotoID: expect.stringMatching(/^[0-9a-f-]{36}$/) as string, isNewPhoto: true });
+
 describe('a sync run that fails', () => {
   it.each<[string, Record<string, FakeAnswer>, string[]]>([
     ['the document gets a 500', { wxaSaveEvaluatorData: json({ error: {} }, 500) }, ['Error saving evaluation data']],
@@ -165,7 +171,8 @@ describe('a sync run that fails', () => {
     expect(fakes().dialogs.alerts.map((alert) => [alert.text, alert.title])).toEqual(alerts.map((text) => [text, 'Error']));
     const kept = parseCacheDocument((await fileText()) ?? '');
     const photoStored = !('wxaEvaluatorPhotos' in answers);
-    const expected = photoStored ? documentOf({ objectives: [dirtyObjective], photos: [{ ...dirtyPhoto, PhotoID: createdPhotoId }], evaluators: [dirtyEvaluator] }) : document;
+    // A photo the platform did not take keeps the id the app gave it for its POST.
+    const expected = documentOf({ objectives: [dirtyObjective], photos: [photoStored ? { ...dirtyPhoto, PhotoID: createdPhotoId } : withOwnId(dirtyPhoto)], evaluators: [dirtyEvaluator] });
     expect(kept?.d).toEqual(expected.d);
     expect(stored('EvaluatorObjectives')).toEqual([dirtyObjective, objectiveRow(objectiveId, 'g2'), objectiveRow(otherObjectiveId, 'g1')]);
     expect(lastSyncRunFailed()).toBe(true);
@@ -217,7 +224,7 @@ describe('a sync run that fails', () => {
       restore();
       expect(lastSyncRunFailed()).toBe(true);
       expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual([cacheFileNotUpdated]);
-      expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([dirtyPhoto]);
+      expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([withOwnId(dirtyPhoto)]);
       expect(stored('EvaluatorPhotos')).toEqual([{ ...dirtyPhoto, PhotoID: createdPhotoId }]);
 
       fakes().http.reset();
@@ -240,6 +247,100 @@ describe('a sync run that fails', () => {
     const { requests } = await runSync(documentOf({ photos: [photo] }));
     expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual(['Error Accessing image - Desk']);
     expect(requests.some((request) => request.method === 'POST')).toBe(false);
-    expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([photo]);
+    expect(parseCacheDocument((await fileText()) ?? '')?.d[2]?.items).toEqual([withOwnId(photo)]);
+  });
+});
+
+describe('the end of a run', () => {
+  it('comes from its own tasks, once, even when a screen takes the queue-empty command meanwhile', async () => {
+    const ended = vi.fn();
+    const screenFill = vi.fn();
+    const release = vi.fn();
+    await platform().files.writeText('wexaCache.txt', serializeCacheDocument(fullDocument()));
+    for (const [fragment, answer] of Object.entries(serverAnswers)) fakes().http.answer(fragment, answer);
+    fakes().http.on((request) => {
+      // A screen opened during the run sets the queue's one queue-empty command.
+      if (request.url.includes('wxaSaveEvaluatorData')) asyncQueue.SetQueueEmptyCommand(screenFill);
+      return undefined;
+    });
+    startSyncRun(fullDocument(), { progress: () => undefined, ended }, release);
+    await vi.waitFor(() => expect(ended).toHaveBeenCalled());
+    expect(ended.mock.calls).toEqual([['complete']]);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(await fileText()).toBeNull();
+  });
+});
+
+describe('the reloads of a run', () => {
+  it.each<[string, () => void, string[]]>([
+    ['another evaluation was opened (a new working set)', () => removeWorkingSet(), []],
+    ['another evaluator of the exercise was chosen', () => Object.assign(app, { evaluatorid: '82f6edb8-d902-5e13-8940-dbb3321080f6' }), ['vwxaEvaluators?']],
+    ['another exercise was chosen', () => Object.assign(app, { exerciseid: 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02' }), ['vwxaEvaluatorObjectives']],
+  ])('write nothing into the working set when %s', async (_case, change, reloads) => {
+    fakes().http.on((request) => {
+      if (request.url.includes('wxaSaveEvaluatorData')) change();
+      return undefined;
+    });
+    const { requests } = await runSync(fullDocument());
+    expect(requests.filter((request) => /vwxaEvaluators\?|vwxaEvaluatorObjectives/.test(request.url)).map((request) => (request.url.includes('vwxaEvaluators?') ? 'vwxaEvaluators?' : 'vwxaEvaluatorObjectives'))).toEqual(reloads);
+    // The new evaluation's loaders fill its keys; the run puts nothing there.
+    if (reloads.length === 0) expect(stored('EvaluatorObjectives')).toBeNull();
+    expect(await fileText()).toBeNull();
+  });
+});
+
+describe('an objective too long for any document', () => {
+  const longObjective = { ...dirtyObjective, Numbering: '1.1', Title: 'Activate the EOC', PrepID: '2eb5e6c9-9f64-59d3-a758-b97bd2c6f3df', Observations: '\u{1F30A}'.repeat(20_000) };
+
+  it('goes by its own PUT with the run\'s session, and the run completes', async () => {
+    const { requests } = await runSync(documentOf({ objectives: [longObjective] }), { 'wxaEvaluatorObjectives(': { status: 204 } });
+    const put = requests.find((request) => request.method === 'PUT');
+    expect(path(put as HttpRequest)).toBe(`wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${objectiveId}')`);
+    expect(JSON.parse(put?.body ?? '{}')).toEqual({
+      EvaluatorObjectiveID: objectiveId,
+      EvaluatorID: evaluator,
+      PrepID: longObjective.PrepID,
+      StatusID: '00000000-0000-0000-0000-000000000001',
+      StatusDate: '2026-04-14',
+      Observations: longObjective.Observations,
+      SessionID: session,
+    });
+    expect(requests.every((request) => request.url.length < 60_000)).toBe(true);
+    expect(await fileText()).toBeNull();
+  });
+
+  it('refused, names the objective in the failure and stays in the file', async () => {
+    const document = documentOf({ objectives: [longObjective] });
+    await runSync(document, { 'wxaEvaluatorObjectives(': json({ error: {} }, 500) });
+    expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual(['Error saving objective - 1.1 Activate the EOC']);
+    expect(parseCacheDocument((await fileText()) ?? '')?.d).toEqual(document.d);
+  });
+});
+
+describe('a session that expires during a run', () => {
+  it('ends the run: nothing more is sent, no generic failures, the file stays, and the user goes to sign in', async () => {
+    const ended = vi.fn();
+    const document = fullDocument();
+    await platform().files.writeText('wexaCache.txt', serializeCacheDocument(document));
+    fakes().http.answer('wxaSaveEvaluatorData', json({ error: {} }, 401));
+    startSyncRun(document, { progress: () => undefined, ended }, vi.fn());
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledWith('expired'));
+    expect(fakes().http.requests.map((request) => request.method)).toEqual(['GET']);
+    expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual([sessionExpiredMessage]);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('components/login?op=logout'));
+    expect(parseCacheDocument((await fileText()) ?? '')?.d[1]).toEqual(document.d[1]);
+    expect(lastSyncRunFailed()).toBe(false);
+  });
+});
+
+describe('the capture file of a sent photo after a complete run', () => {
+  it.each<[string, () => void, boolean]>([
+    ['stays while its record names it', () => undefined, true],
+    ['goes once no record names it (the evaluation was left)', () => fakes().localStore.entries.delete('EvaluatorPhotos'), false],
+  ])('%s', async (_case, arrange, kept) => {
+    arrange();
+    await runSync(documentOf({ photos: [dirtyPhoto] }));
+    expect(await fileText()).toBeNull();
+    expect(await platform().files.exists(photoName)).toBe(kept);
   });
 });

@@ -4,16 +4,18 @@
 import { dal } from '../../data/dal';
 import { collection, guid } from '../../data/odataUrl';
 import { isEmptyDocument, itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
-import { documentParts, type DocumentPart } from '../../offline/evaluatorData';
+import { documentParts, type DocumentPlan } from '../../offline/evaluatorData';
+import { uploadNewPhoto, type PhotoUploadContext } from '../../offline/photoUpload';
+import { endExpiredSession } from '../../offline/sessionExpiry';
 import { recordSyncRunOutcome } from '../../offline/syncRunState';
-import { beginUpload, whenNoUpload } from '../../offline/uploadLock';
-import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withStoredPhotoIds } from '../../offline/uploadOutcome';
-import { createdPhotoId, documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, photoEndpoint, photoFileName, photoPostRequest, photoPutRequest } from '../../offline/uploadRequests';
-import { WorkingSetKeys, type Evaluator } from '../../offline/workingSet';
+import { acquireUpload } from '../../offline/uploadLock';
+import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withPhotoIds } from '../../offline/uploadOutcome';
+import { documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, objectiveRequest, photoEndpoint, photoFileName, photoPutRequest } from '../../offline/uploadRequests';
+import { WorkingSetKeys, workingSetGeneration, type Evaluator } from '../../offline/workingSet';
 import { evaluatorsOfExercise } from '../evaluator/selectView/selectionLists';
 import { evaluatorQuery } from '../evaluator/selectView/selectionModule';
 import { platform } from '../../platform/platform';
-import type { HttpRequest } from '../../platform/types';
+import type { HttpRequest, HttpResponse } from '../../platform/types';
 import { app } from '../../shell/app';
 import { asyncQueue } from '../../shell/asyncQueue';
 import { base64OfDataUrl } from '../../shell/base64';
@@ -21,12 +23,15 @@ import { gate } from '../../shell/gate';
 import { isRecord, sendRequest } from '../../shell/requests';
 import { uploadSettings } from '../../shell/settings';
 
+/** How a run ended: every request of the file went through, some failed, or the platform refused the session. */
+type SyncRunEnd = 'complete' | 'failed' | 'expired';
+
 /** What the screen shows of a run. */
 export interface SyncRunView {
   /** The share done, as "33.33". */
   progress(percentage: string): void;
-  /** The run has ended; `complete` when every request of the file went through. */
-  ended(complete: boolean): void;
+  /** The run has ended, once. */
+  ended(end: SyncRunEnd): void;
 }
 
 /** A photo task's parameter: the photo endpoint, the credentials and the item. */
@@ -43,15 +48,17 @@ interface RunSession {
   readonly sessionId: string;
   readonly evaluatorid: string;
   readonly exerciseid: string;
+  /** The working set the run started in: its reloads write only into that one. */
+  readonly generation: number;
 }
 
 const alertError = (text: string): void => platform().dialogs.alert(text, 'Error');
 
 
-async function accepted(request: HttpRequest | null) {
+async function send(request: HttpRequest | null): Promise<HttpResponse | null> {
   if (!request) return null;
   const outcome = await sendRequest(request);
-  return outcome.kind === 'reply' && isAccepted(outcome.response) ? outcome.response : null;
+  return outcome.kind === 'reply' ? outcome.response : null;
 }
 
 /** A reload through an entity module; undefined when it failed. */
@@ -77,29 +84,44 @@ function sameEvaluatorRow(local: Record<string, unknown>, server: Record<string,
   return local.EvaluatorID === server.EvaluatorID;
 }
 
+/** The objective's numbering and title, as its failure names it. */
+function objectiveName(item: CacheItem): string {
+  return [item.Numbering, item.Title].filter((part): part is string => typeof part === 'string' && part !== '').join(' ');
+}
+
 class SyncRun {
   private failed = false;
+  private expired = false;
   private startCount = 0;
+  /** The run's own tasks still to end: the run ends from them, never from a queue slot another screen can take. */
+  private remaining = 0;
+  private hasEnded = false;
   private readonly accepted = new AcceptedVersions();
 
   constructor(
     private readonly document: CacheDocument,
+    private readonly mayBeStored: ReadonlySet<string>,
     private readonly session: RunSession,
     private readonly view: SyncRunView,
     private readonly release: () => void,
   ) {}
 
   start(): void {
-    asyncQueue.SetTaskCompleteCommand(() => this.showProgress());
-    asyncQueue.SetQueueEmptyCommand(() => void this.finish());
     const sections = this.document.d;
-    const task = <P>(run: (parameter: P) => Promise<void>) => (parameter: P, completed: () => void) => {
-      run(parameter)
-        .catch((error: unknown) => {
-          console.error('An upload task failed', error);
-          this.failed = true;
-        })
-        .finally(completed);
+    const task = <P>(run: (parameter: P) => Promise<void>) => {
+      this.remaining += 1;
+      return (parameter: P, completed: () => void) => {
+        // After the session expired the run's other tasks send nothing.
+        (this.expired ? Promise.resolve() : run(parameter))
+          .catch((error: unknown) => {
+            console.error('An upload task failed', error);
+            this.failed = true;
+          })
+          .finally(() => {
+            completed();
+            this.taskEnded();
+          });
+      };
     };
     asyncQueue.Add(task((d: CacheDocument['d']) => this.saveEvaluation(d)), sections, asyncQueue.TaskCompleted);
     for (const item of itemsOf(sections, 'EvaluatorList')) asyncQueue.Add(task((e: CacheItem) => this.saveEvaluatorData(e)), item, asyncQueue.TaskCompleted);
@@ -109,6 +131,14 @@ class SyncRun {
     }
     this.startCount = asyncQueue.QueueCount();
     asyncQueue.Start();
+  }
+
+  private taskEnded(): void {
+    this.remaining -= 1;
+    if (this.remaining > 0) return this.showProgress();
+    if (this.hasEnded) return;
+    this.hasEnded = true;
+    void this.finish();
   }
 
   private showProgress(): void {
@@ -121,53 +151,86 @@ class SyncRun {
     this.failed = true;
   }
 
+  /** A request under the run's session; a 401 ends the run and sends the user to sign in again. */
+  private async sendAccepted(request: HttpRequest | null): Promise<HttpResponse | null> {
+    const response = await send(request);
+    if (response?.status === 401) this.expire();
+    return response && isAccepted(response) ? response : null;
+  }
+
+  private expire(): void {
+    this.failed = true;
+    if (this.expired) return;
+    this.expired = true;
+    void endExpiredSession();
+  }
+
   private async saveEvaluation(sections: CacheDocument['d']): Promise<void> {
-    let parts: DocumentPart[];
+    let plan: DocumentPlan;
     try {
-      parts = documentParts(this.session.root, sections, this.session.sessionId, uploadSettings.urlLimit);
+      plan = documentParts(this.session.root, sections, this.session.sessionId, uploadSettings.urlLimit);
     } catch (error) {
       console.error('The evaluation document could not be built', error);
       return this.fail('Error saving evaluation data');
     }
-    const sendable = (name: 'EvaluatorCriteria' | 'EvaluatorObjectives') => parts.reduce((count, part) => count + part.content[name === 'EvaluatorCriteria' ? 'criteria' : 'objectives'].length, 0);
+    const { parts, alone } = plan;
+    const sent = (kind: 'criteria' | 'objectives') => parts.reduce((count, part) => count + part.content[kind].length, 0);
     // An item whose ids are no GUIDs is not sent: it stays in the file, and the run does not count as complete.
-    let complete = sendable('EvaluatorCriteria') === itemsOf(sections, 'EvaluatorCriteria').length && sendable('EvaluatorObjectives') === itemsOf(sections, 'EvaluatorObjectives').length;
+    let complete = sent('criteria') === itemsOf(sections, 'EvaluatorCriteria').length && sent('objectives') + alone.length === itemsOf(sections, 'EvaluatorObjectives').length;
     for (const part of parts) {
-      if (await accepted(documentRequest(part.url, this.session.credentials, uploadSettings.timeoutMs))) {
+      if (this.expired) return;
+      if (await this.sendAccepted(documentRequest(part.url, this.session.credentials, uploadSettings.timeoutMs))) {
         this.accepted.add('EvaluatorCriteria', ...part.content.criteria);
         this.accepted.add('EvaluatorObjectives', ...part.content.objectives);
       } else complete = false;
     }
-    if (!complete) this.fail('Error saving evaluation data');
+    if (!complete && !this.expired) this.fail('Error saving evaluation data');
+    for (const item of alone) {
+      if (this.expired) return;
+      const request = objectiveRequest(this.session.root, item, this.session.sessionId, this.session.credentials, uploadSettings.timeoutMs);
+      if (await this.sendAccepted(request)) this.accepted.add('EvaluatorObjectives', item);
+      else if (!this.expired) this.fail(`Error saving objective - ${objectiveName(item)}`);
+    }
+  }
+
+  /** True while the app still shows the evaluation the run started in. */
+  private sameWorkingSet(): boolean {
+    return workingSetGeneration() === this.session.generation;
   }
 
   private async saveEvaluatorData(item: CacheItem): Promise<void> {
     const request = evaluatorRequest(this.session.root, item, this.session.credentials, 'application/json', uploadSettings.timeoutMs);
-    if (!(await accepted(request))) return this.fail('Error saving evaluator data');
+    if (!(await this.sendAccepted(request))) return this.expired ? undefined : this.fail('Error saving evaluator data');
     this.accepted.add('EvaluatorList', item);
+    // Another evaluation opened meanwhile fills the key with its own loaders.
+    const stillShown = () => this.sameWorkingSet() && app.exerciseid === this.session.exerciseid;
+    if (!stillShown()) return;
     // The rows the selection screen left in the key: those of the exercise, whoever is signed in.
     const rows = await reload('EvaluatorList', WorkingSetKeys.EvaluatorList, evaluatorQuery({ exerciseId: this.session.exerciseid }));
-    if (!rows) return;
+    if (!rows || !stillShown()) return;
     const kept = evaluatorsOfExercise(rows as unknown as Evaluator[], this.session.exerciseid) as unknown as Record<string, unknown>[];
     replaceKeepingEdits(WorkingSetKeys.EvaluatorList, kept, this.accepted.of('EvaluatorList'), sameEvaluatorRow);
   }
 
-  private async savePhoto({ url, creds, d: item }: PhotoTask): Promise<void> {
+  private async savePhoto({ creds, d: item }: PhotoTask): Promise<void> {
     const label = typeof item.Label === 'string' ? item.Label : '';
     if (isStoredPhoto(item)) {
-      if (!(await accepted(photoPutRequest(this.session.root, item, this.session.sessionId, creds, uploadSettings.timeoutMs)))) return this.fail(`Error saving image - ${label}`);
+      if (!(await this.sendAccepted(photoPutRequest(this.session.root, item, this.session.sessionId, creds, uploadSettings.timeoutMs)))) {
+        return this.expired ? undefined : this.fail(`Error saving image - ${label}`);
+      }
       this.accepted.add('EvaluatorPhotos', item);
       return;
     }
-    const name = photoFileName(item.imgUri);
-    const base64 = name === null ? null : await gate.relay(platform().files.readDataUrl(`${platform().files.dataDirectory}/${name}`)).then(base64OfDataUrl, () => null);
-    if (base64 === null) return this.fail(`Error Accessing image - ${label}`);
-    const request = photoPostRequest(url, item, base64, creds, uploadSettings.timeoutMs);
-    const response = await accepted(request);
-    if (!response) return this.fail(`Error saving image - ${label}`);
-    const photoId = createdPhotoId(response);
-    if (!photoId) return this.accepted.add('EvaluatorPhotos', item);
-    const stored = recordStoredPhoto(item, photoId);
+    const readBytes = async (): Promise<string | null> => {
+      const name = photoFileName(item.imgUri);
+      return name === null ? null : gate.relay(platform().files.readDataUrl(`${platform().files.dataDirectory}/${name}`)).then(base64OfDataUrl, () => null);
+    };
+    const context: PhotoUploadContext = { send, root: this.session.root, credentials: creds, sessionId: this.session.sessionId, timeoutMs: uploadSettings.timeoutMs };
+    const outcome = await uploadNewPhoto(item, readBytes, typeof item.imgUri === 'string' && this.mayBeStored.has(item.imgUri), context);
+    if (outcome.kind === 'unreadable') return this.fail(`Error Accessing image - ${label}`);
+    if (outcome.kind === 'failed') return outcome.expired ? this.expire() : this.fail(`Error saving image - ${label}`);
+    if (!outcome.photoId) return this.accepted.add('EvaluatorPhotos', item);
+    const stored = recordStoredPhoto(item, outcome.photoId);
     this.accepted.add('EvaluatorPhotos', stored.item);
     await stored.recorded.catch((error: unknown) => {
       console.error('The id of a stored photo could not be put into the cache file', error);
@@ -176,10 +239,10 @@ class SyncRun {
   }
 
   private async finish(): Promise<void> {
-    let complete = false;
+    let end: SyncRunEnd = this.expired ? 'expired' : 'failed';
     try {
       if (this.failed) {
-        recordSyncRunOutcome('failed');
+        recordSyncRunOutcome(end);
         return;
       }
       try {
@@ -191,17 +254,17 @@ class SyncRun {
         recordSyncRunOutcome('failed');
         return;
       }
-      const rows = await reload(
-        'EvaluatorObjectives',
-        WorkingSetKeys.EvaluatorObjectives,
-        collection('vwxaEvaluatorObjectives', { $filter: `EvaluatorID eq ${guid(this.session.evaluatorid)}` }),
-      );
-      if (rows) replaceKeepingEdits(WorkingSetKeys.EvaluatorObjectives, rows, this.accepted.of('EvaluatorObjectives'), sameObjectiveRow);
+      // Another evaluation opened meanwhile fills the key with its own loaders.
+      const stillShown = () => this.sameWorkingSet() && app.evaluatorid === this.session.evaluatorid;
+      const rows = stillShown()
+        ? await reload('EvaluatorObjectives', WorkingSetKeys.EvaluatorObjectives, collection('vwxaEvaluatorObjectives', { $filter: `EvaluatorID eq ${guid(this.session.evaluatorid)}` }))
+        : undefined;
+      if (rows && stillShown()) replaceKeepingEdits(WorkingSetKeys.EvaluatorObjectives, rows, this.accepted.of('EvaluatorObjectives'), sameObjectiveRow);
       recordSyncRunOutcome('complete');
-      complete = true;
+      end = 'complete';
     } finally {
       this.release();
-      this.view.ended(complete);
+      this.view.ended(end);
     }
   }
 }
@@ -214,27 +277,28 @@ export function startSyncRun(document: CacheDocument, view: SyncRunView, release
     sessionId: app.sessionid,
     evaluatorid: app.evaluatorid,
     exerciseid: app.exerciseid,
+    generation: workingSetGeneration(),
   };
-  // A photo stored by an earlier upload whose id the file could not take is sent as a title, never stored again.
-  withStoredPhotoIds(document).then(
-    (known) => new SyncRun(known, session, view, release).start(),
+  // Every new photo gets its id before its first POST, so that no repeat of it stores it twice.
+  withPhotoIds(document).then(
+    ({ document: identified, mayBeStored }) => new SyncRun(identified, mayBeStored, session, view, release).start(),
     (error: unknown) => {
-      console.error('The ids of stored photos could not be put into the cache file', error);
+      console.error('The ids of new photos could not be put into the cache file', error);
       alertError(cacheFileNotUpdated);
       recordSyncRunOutcome('failed');
       release();
-      view.ended(false);
+      view.ended('failed');
     },
   );
 }
 
 /**
  * Uploads the cache file as the sync screen does, without the screen: true when nothing is left
- * unsent (no file, a file without items, or a complete run). Waits for a background job first, and
- * starts no second upload beside one still sending.
+ * unsent (no file, a file without items, or a complete run). Waits for an upload under way first
+ * (here or in another tab), and starts no second upload beside one still sending.
  */
 export async function uploadPendingChanges(waitForWorkerMs: number): Promise<boolean> {
-  const release = (await whenNoUpload(waitForWorkerMs)) ? beginUpload() : null;
+  const release = await acquireUpload(waitForWorkerMs);
   if (!release) return false;
   const text = await gate.relay(platform().files.readText(`${platform().files.dataDirectory}/${app.cacheFile}`)).catch(() => null);
   const document = text === null ? null : parseCacheDocument(text);
@@ -246,5 +310,5 @@ export async function uploadPendingChanges(waitForWorkerMs: number): Promise<boo
     release();
     return false;
   }
-  return new Promise((done) => startSyncRun(document, { progress: () => undefined, ended: done }, release));
+  return new Promise((done) => startSyncRun(document, { progress: () => undefined, ended: (end) => done(end === 'complete') }, release));
 }

@@ -32,6 +32,9 @@ function findPage(root: HTMLElement): PhotoPage {
   return pageControls(root, photoControls);
 }
 
+/** The platform holds the photo: it has an id that is not only the app's own for a POST not yet seen through. */
+const isOnPlatform = (record: EvaluatorPhoto): boolean => record.PhotoID !== null && record.isNewPhoto !== true;
+
 const photoList = (): EvaluatorPhoto[] | null => readList<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos);
 
 /** The record at the index, when the list still holds the same photo there (the same file). */
@@ -93,7 +96,7 @@ export function createAddPhotoView(): ViewModel {
     const { imgUri } = record;
     record.Label = page.title.value;
     record.isDirty = true;
-    if (record.PhotoID === null || util.isOffline()) {
+    if (!isOnPlatform(record) || util.isOffline()) {
       if (!saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos)) return util.alert('The title could not be saved on this device.', 'Alert');
       void cacheRepo.saveCacheToFile();
       return back();
@@ -143,8 +146,8 @@ export function createAddPhotoView(): ViewModel {
     const index = Number.parseInt(page.index.value, 10);
     const record = photoList()?.[index];
     if (!record) return;
-    // Not on the platform yet: only the device holds it.
-    if (record.PhotoID === null) return removeRecord(index, record.imgUri);
+    // Not seen on the platform yet: only the device holds it.
+    if (!isOnPlatform(record)) return removeRecord(index, record.imgUri);
     if (util.isOffline()) return;
     if (!isGuid(record.PhotoID)) return console.error(`Not a photo id: ${String(record.PhotoID)}`);
     const handle = await entityHandle('EvaluatorPhotos');

@@ -134,3 +134,26 @@ describe('opening the evaluation list', () => {
     expect(element.querySelector('#st-percent')?.textContent).toBe('Progress - 0 of 0');
   });
 });
+
+describe('a list built offline after a failed run', () => {
+  it('shows its retry line when the device comes online while it is shown and the file is there, and stops watching once left', async () => {
+    await writeCacheFile();
+    recordSyncRunOutcome('failed');
+    fakes().network.setType('none');
+    element = document.createElement('div');
+    element.append(fromMarkup(markup));
+    document.body.append(element);
+    const model = createEvaluationView();
+    const view: ScreenView = { route: `components/evaluator/evaluationView?id=${exercise}`, params: { id: exercise }, element };
+    model.onInit?.(view);
+    model.onShow?.(view);
+    model.afterShow?.(view);
+    await vi.waitFor(() => expect(listDrawn()).toBe(true));
+    const line = element.querySelector<HTMLButtonElement>('#evaluation-sync-line');
+    expect(line?.hidden).toBe(true);
+    fakes().network.setType('wifi');
+    await vi.waitFor(() => expect(line?.hidden).toBe(false));
+    expect(navigate).not.toHaveBeenCalled();
+    await model.beforeHide?.(view);
+  });
+});

@@ -135,6 +135,21 @@ export function createEvaluationView(): ViewModel {
   const visits = new ScreenVisits();
   let shown: EvaluationPage | null = null;
   let messageCheck: MessageCheck | null = null;
+  let stopWatchingNetwork: (() => void) | null = null;
+
+  /** Shows the retry line once the device is online, when a failed run left the file: a list built offline had no way to offer it. */
+  function offerRetryWhenOnline(page: EvaluationPage): void {
+    stopWatchingNetwork = platform().network.onChange(() => {
+      if (util.isOffline() || !lastSyncRunFailed() || !page.syncLine.hidden) return;
+      fileIO.readFile(
+        `${platform().files.dataDirectory}/${app.cacheFile}`,
+        page.reply(() => {
+          page.syncLine.hidden = false;
+        }),
+        () => undefined,
+      );
+    });
+  }
 
   function load(page: EvaluationPage): void {
     evaluateMod.getObjectivesForEvaluator(
@@ -164,7 +179,10 @@ export function createEvaluationView(): ViewModel {
       app.exerciseid = exerciseId;
       page.syncLine.onclick = () => app.mobileApp?.navigate(syncRoute());
       if (app.evaluatorid === '') return;
-      if (util.isOffline()) return load(page);
+      if (util.isOffline()) {
+        offerRetryWhenOnline(page);
+        return load(page);
+      }
       fileIO.readFile(
         `${platform().files.dataDirectory}/${app.cacheFile}`,
         page.reply(() => {
@@ -189,6 +207,8 @@ export function createEvaluationView(): ViewModel {
 
     beforeHide() {
       visits.end();
+      stopWatchingNetwork?.();
+      stopWatchingNetwork = null;
       shown = null;
       messageCheck?.stop();
       messageCheck = null;

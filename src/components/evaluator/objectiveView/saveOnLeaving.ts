@@ -9,10 +9,15 @@ import {
 import { cacheSectionNames } from '../../../offline/cacheDocument';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { endExpiredSession } from '../../../offline/sessionExpiry';
+import { acquireUpload } from '../../../offline/uploadLock';
+import { uploadSettings } from '../../../shell/settings';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
-import { criterionBody, objectiveBody } from './objectiveBodies';
+import { criterionBody, objectiveBody } from '../../../offline/objectiveBodies';
 import { wexaObjectiveView } from './wexaObjectiveView';
+
+/** An upload under way ends within its requests' time-out; past it the changes go to the cache file instead. */
+const uploadWaitMs = uploadSettings.timeoutMs + 5_000;
 
 /** True while any record of the four lists is unsent. */
 function hasDirtyRecords(): boolean {
@@ -83,8 +88,9 @@ export const notStoredText = 'The change could not be stored on this device.';
  * go into the record, then the session probe decides. Online with a usable
  * session the changes go to the server, and whatever is still unsent
  * afterwards goes to the cache file; offline everything unsent goes to the
- * cache file; a failed probe also ends the session. Nothing is saved for an id
- * the store does not hold. When the store refuses the typed values the user is
+ * cache file; a failed probe also ends the session. The writes wait for an
+ * upload under way, so that it cannot put an older version over them.
+ * Nothing is saved for an id the store does not hold. When the store refuses the typed values the user is
  * told, and the leave goes on with the record as stored: what was typed is
  * never sent or marked as sent from a copy the device does not hold. The
  * leave waits for the cache file, so that what is unsent is in it before the
@@ -104,8 +110,17 @@ export async function saveOnLeaving(objectiveId: string, typed: TypedValues): Pr
     await cacheRepo.saveCacheToFile();
     return;
   }
-  if (stored.outcome === 'saved') await sendObjective(objectiveId, stored.record, stored.wasDirty);
-  await sendUnsentCriteria();
-  // A write the server refused would otherwise live only in the local store, which the selection screen clears.
+  // An upload still sending an older version of these records would land after these writes.
+  const release = await acquireUpload(uploadWaitMs);
+  if (release) {
+    try {
+      if (stored.outcome === 'saved') await sendObjective(objectiveId, stored.record, stored.wasDirty);
+      await sendUnsentCriteria();
+    } finally {
+      release();
+    }
+  }
+  // A write the server refused (or one not sent beside an upload that never ended) would otherwise
+  // live only in the local store, which the selection screen clears.
   if (hasDirtyRecords()) await cacheRepo.saveCacheToFile();
 }

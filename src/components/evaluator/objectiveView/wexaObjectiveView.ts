@@ -3,7 +3,7 @@ import type { EntityModuleName } from '../../../data/entityTable';
 import { namedKey, twoFieldKey } from '../../../data/odataUrl';
 import { readList, WorkingSetKeys, type EvaluatorCriteriaItem, type EvaluatorObjective } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
-import type { CriterionBody, ObjectiveBody } from './objectiveBodies';
+import type { CriterionBody, ObjectiveBody } from '../../../offline/objectiveBodies';
 
 /** The objective screen's data module: its record, its criteria, and the two writes. */
 export interface WexaObjectiveView {

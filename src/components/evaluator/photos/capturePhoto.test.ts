@@ -106,25 +106,39 @@ describe('a capture', () => {
     await vi.waitFor(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual([photos()[1]]));
   });
 
-  it('online is posted without a title and takes the platform\'s id, clean', async () => {
+  it('online is posted without a title under an id of its own, and takes the platform\'s id, clean', async () => {
     fakes().http.answer('wxaEvaluatorPhotos', { status: 201, text: JSON.stringify({ d: { PhotoID: storedId } }) });
     await addPhoto(button, objective);
     const [post] = fakes().http.requests;
     expect([post?.method, post?.url.endsWith('/wxaEvaluatorPhotos')]).toEqual(['POST', true]);
-    expect(JSON.parse(post?.body ?? '{}')).toEqual({ PhotoID: null, EvaluatorObjectiveID: objective, Photo: '/9j/2Q==', SessionID: 's-1' });
+    expect(JSON.parse(post?.body ?? '{}')).toEqual({ PhotoID: expect.stringMatching(/^[0-9a-f-]{36}$/), EvaluatorObjectiveID: objective, Photo: '/9j/2Q==', SessionID: 's-1' });
     expect(photos()[0]).toMatchObject({ PhotoID: storedId, isDirty: false });
+    expect(photos()[0]).not.toHaveProperty('isNewPhoto');
     expect(navigate).toHaveBeenCalledWith('components/evaluator/addPhotoView?id=0');
+    expect(await cachedItems('EvaluatorPhotos')).toBeNull();
+  });
+
+  it.each([
+    ['a reply without an id', { status: 201, text: JSON.stringify({ d: {} }) }],
+    ['a 409 to its own id (a repeat of a POST that reached the platform)', { status: 409, text: '{"error":{"message":{"value":"A record with the same key already exists."}}}' }],
+    ['an "already exists" refusal', { status: 400, text: '{"error":{"message":{"value":"The photo already exists."}}}' }],
+  ])('online with %s is stored under its own id, clean', async (_case, answer) => {
+    fakes().http.answer('wxaEvaluatorPhotos', answer);
+    await addPhoto(button, objective);
+    const sent = (JSON.parse(fakes().http.requests[0]?.body ?? '{}') as { PhotoID: string }).PhotoID;
+    expect(photos()[0]).toMatchObject({ PhotoID: sent, isDirty: false });
+    expect(photos()[0]).not.toHaveProperty('isNewPhoto');
     expect(await cachedItems('EvaluatorPhotos')).toBeNull();
   });
 
   it.each([
     ['a refused POST', { status: 500, text: '{}' }],
     ['a POST without reply', { fail: 'timeout' } as const],
-    ['a reply without an id', { status: 201, text: JSON.stringify({ d: {} }) }],
-  ])('online with %s is kept as an offline capture and still opens Edit Photo', async (_case, answer) => {
+  ])('online with %s is kept unsent under the id it was posted with, and still opens Edit Photo', async (_case, answer) => {
     fakes().http.answer('wxaEvaluatorPhotos', answer);
     await addPhoto(button, objective);
-    expect(photos()[0]).toMatchObject({ PhotoID: null, isDirty: true });
+    const sent = (JSON.parse(fakes().http.requests[0]?.body ?? '{}') as { PhotoID: string }).PhotoID;
+    expect(photos()[0]).toMatchObject({ PhotoID: sent, isNewPhoto: true, isDirty: true });
     expect(isOverlayShown('img-loading-div')).toBe(false);
     expect(navigate).toHaveBeenCalledWith('components/evaluator/addPhotoView?id=0');
     await vi.waitFor(async () => expect(await cachedItems('EvaluatorPhotos')).toEqual([photos()[0]]));

@@ -1,9 +1,9 @@
 import { dal } from '../../../data/dal';
 import type { EntityHandle } from '../../../data/entityHandle';
 import type { EntityModuleName } from '../../../data/entityTable';
-import { isGuid } from '../../../shell/guid';
+import { isGuid, newGuid } from '../../../shell/guid';
 import { cacheRepo } from '../../../offline/cacheRepo';
-import { readList, WorkingSetKeys, type EvaluatorPhoto } from '../../../offline/workingSet';
+import { changeFirstRecord, readList, WorkingSetKeys, type EvaluatorPhoto } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { fileErrorName } from '../../../shell/fileErrorName';
@@ -35,31 +35,46 @@ async function keepPicture(location: string, evaluatorObjectiveId: string): Prom
   return files.moveIntoData(location, name);
 }
 
-/** The platform's id of the stored photo; null when the POST failed, timed out or named no id. */
-async function postPhoto(imgUri: string, evaluatorObjectiveId: string): Promise<string | null> {
+/**
+ * The platform's id of the stored photo; null when the POST failed or timed out. The POST carries
+ * the app's id for the photo, so a repeat of it (the browser resends a POST whose reply was lost)
+ * is refused as already stored, which means stored; an accepted reply without an id leaves the
+ * app's id, another id in it wins.
+ */
+async function postPhoto(imgUri: string, evaluatorObjectiveId: string, ownId: string): Promise<string | null> {
   const dataUrl = await platform().files.readDataUrl(imgUri);
   const handle = await entityHandle('AddEditRecord');
   handle.setEntity(WorkingSetKeys.EvaluatorPhotos, photoSet);
   handle.setMethod('POST');
   let photoId: string | null = null;
-  await handle.setRecord(photoPostBody(evaluatorObjectiveId, dataUrl.replace(jpegPrefix, ''), app.sessionid), (created) => {
-    const id = isRecord(created) ? created.PhotoID : null;
-    photoId = isGuid(id) ? id : null;
-  });
+  await handle.setRecord(
+    photoPostBody(evaluatorObjectiveId, dataUrl.replace(jpegPrefix, ''), app.sessionid, ownId),
+    (created) => {
+      const id = isRecord(created) ? created.PhotoID : null;
+      photoId = isGuid(id) ? id : ownId;
+    },
+    true,
+    (failure) => {
+      if (failure.kind === 'status' && (failure.status === 409 || /already exists/i.test(failure.errorText))) photoId = ownId;
+    },
+  );
   return photoId;
 }
 
-/** Appends the record to the photo list as it stands now and opens Edit Photo at its index. */
-function savePhotoLocal(record: EvaluatorPhoto): void {
+/** Appends the record to the photo list as it stands now; its index, or null when the store refused it. */
+function appendPhotoRecord(record: EvaluatorPhoto): number | null {
   const photos = readList<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos) ?? [];
-  const index = photos.length;
   photos.push(record);
-  const saved = saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos);
-  hideOverlay('img-loading-div');
-  if (!saved) return util.alert('The photo could not be recorded on this device.', 'Error');
-  // An unsent photo is in the cache file as soon as it is recorded, whatever happens next.
-  if (record.isDirty) void cacheRepo.saveCacheToFile();
-  app.mobileApp?.navigate(`components/evaluator/addPhotoView?id=${index}`);
+  return saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos) ? photos.length - 1 : null;
+}
+
+/** The photo the platform stored: its id, and nothing left to send. */
+function markPhotoStored(imgUri: string, photoId: string): void {
+  changeFirstRecord<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos, { imgUri }, (photo) => {
+    photo.PhotoID = photoId;
+    delete photo.isNewPhoto;
+    photo.isDirty = false;
+  });
 }
 
 /**
@@ -85,23 +100,26 @@ export async function addPhoto(button: HTMLElement, evaluatorObjectiveId: string
   } catch (error) {
     return fileError(error);
   }
-  let photoId: string | null = null;
-  if (!util.isOffline()) {
+  const online = !util.isOffline();
+  // Online, the photo has its id in its record before the POST goes, so no repeat stores it twice.
+  const ownId = online ? newGuid() : null;
+  const index = appendPhotoRecord(
+    capturedPhotoRecord({ photoId: ownId, evaluatorObjectiveId, evaluatorId: app.evaluatorid, exerciseId: app.exerciseid, imgUri, sessionId: app.sessionid, dirty: true }),
+  );
+  if (index === null) {
+    hideOverlay('img-loading-div');
+    return util.alert('The photo could not be recorded on this device.', 'Error');
+  }
+  if (ownId !== null) {
     try {
-      photoId = await postPhoto(imgUri, evaluatorObjectiveId);
+      const photoId = await postPhoto(imgUri, evaluatorObjectiveId, ownId);
+      if (photoId !== null) markPhotoStored(imgUri, photoId);
     } catch (error) {
-      return fileError(error);
+      console.log(`Error: ${fileErrorName(error)}`);
     }
   }
-  savePhotoLocal(
-    capturedPhotoRecord({
-      photoId,
-      evaluatorObjectiveId,
-      evaluatorId: app.evaluatorid,
-      exerciseId: app.exerciseid,
-      imgUri,
-      sessionId: app.sessionid,
-      dirty: photoId === null,
-    }),
-  );
+  hideOverlay('img-loading-div');
+  // An unsent photo is in the cache file as soon as it is recorded, whatever happens next.
+  if (readList<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos)?.[index]?.isDirty !== false) void cacheRepo.saveCacheToFile();
+  app.mobileApp?.navigate(`components/evaluator/addPhotoView?id=${index}`);
 }

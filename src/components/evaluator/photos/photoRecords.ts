@@ -5,6 +5,7 @@ import type { PictureRequest, PictureSource, PopoverAnchor } from '../../../plat
 export const photoSet = 'wxaEvaluatorPhotos';
 
 export interface Capture {
+  /** The app's own id for the photo's first POST, or null for a photo taken offline. */
   readonly photoId: string | null;
   readonly evaluatorObjectiveId: string;
   readonly evaluatorId: string;
@@ -19,6 +20,7 @@ export interface Capture {
 export function capturedPhotoRecord(capture: Capture): EvaluatorPhoto {
   return {
     PhotoID: capture.photoId,
+    ...(capture.photoId === null ? {} : { isNewPhoto: true }),
     EvaluatorObjectiveID: capture.evaluatorObjectiveId,
     Photo: null,
     EvaluatorID: capture.evaluatorId,
@@ -31,9 +33,9 @@ export function capturedPhotoRecord(capture: Capture): EvaluatorPhoto {
   };
 }
 
-/** The POST of a new photo: no title, which a later Save sends. */
-export function photoPostBody(evaluatorObjectiveId: string, base64: string, sessionId: string): Record<string, unknown> {
-  return { PhotoID: null, EvaluatorObjectiveID: evaluatorObjectiveId, Photo: base64, SessionID: sessionId };
+/** The POST of a new photo under the app's id for it: no title, which a later Save sends. */
+export function photoPostBody(evaluatorObjectiveId: string, base64: string, sessionId: string, photoId: string | null): Record<string, unknown> {
+  return { PhotoID: photoId, EvaluatorObjectiveID: evaluatorObjectiveId, Photo: base64, SessionID: sessionId };
 }
 
 /** The PUT of a photo's title; the photo itself stays as the platform holds it. */

@@ -1,4 +1,4 @@
-import type { EvaluatorCriteriaItem, EvaluatorObjective } from '../../../offline/workingSet';
+import type { EvaluatorCriteriaItem, EvaluatorObjective } from './workingSet';
 
 /** Who writes: the current evaluator and the signed-in session. */
 export interface Writer {
