@@ -1,4 +1,5 @@
 import { allScreens } from './components';
+import { publishEvaluatorGlobals } from './components/evaluator/pageWide';
 import { createBrowserPlatform } from './platform/browser';
 import { installPlatform } from './platform/platform';
 import { buildFrame } from './shell/frame/buildFrame';
@@ -25,6 +26,7 @@ util.checkForNewMessages = checkForNewMessages;
 installWorkerRoad();
 installSessionExpiry();
 publishGlobals();
+publishEvaluatorGlobals();
 buildFrame(document.body, gate);
 for (const screen of allScreens) registerScreen(screen);
 startApp();

@@ -1,5 +1,4 @@
 import { dal } from '../data/dal';
-import { evaluateMod } from '../components/evaluator/evaluationView/evaluateMod';
 import { cacheRepo } from '../offline/cacheRepo';
 import { platform } from '../platform/platform';
 import type { FileStore } from '../platform/types';
@@ -16,7 +15,6 @@ declare global {
     fileIO: typeof fileIO;
     dal: typeof dal;
     cacheRepo: typeof cacheRepo;
-    evaluateMod: typeof evaluateMod;
     /** The data directory's location, for callers that build a full file location. */
     wexaFiles: Pick<FileStore, 'dataDirectory'>;
   }
@@ -24,5 +22,5 @@ declare global {
 
 /** The shared objects are page-wide, as the screens and the phone wrapper expect. */
 export function publishGlobals(): void {
-  Object.assign(window, { app, util, asyncQueue, fileIO, dal, cacheRepo, evaluateMod, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
+  Object.assign(window, { app, util, asyncQueue, fileIO, dal, cacheRepo, wexaFiles: { dataDirectory: platform().files.dataDirectory } });
 }
