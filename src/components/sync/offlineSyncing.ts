@@ -8,7 +8,7 @@ import { fileIO } from '../../shell/fileIO';
 import type { ScreenPage, ViewModel } from '../../shell/screens';
 import { uploadSettings } from '../../shell/settings';
 import { util } from '../../shell/util';
-import { startSyncRun } from './syncRun';
+import { startSyncRun } from '../../offline/syncRun';
 import markup from './view.html?raw';
 
 const returnToList = (): void => app.mobileApp?.navigate(`components/evaluator/evaluationView?id=${encodeURIComponent(app.exerciseid)}`);

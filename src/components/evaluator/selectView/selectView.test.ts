@@ -5,7 +5,8 @@ import { roles } from '../../../shell/roles';
 import type { ScreenView, ViewModel } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
-import type { EvaluatorOwner, SelectionModule } from './selectionModule';
+import type { EvaluatorOwner } from '../../../offline/evaluatorReads';
+import type { SelectionModule } from './selectionModule';
 import { createSelectView } from './selectView';
 import markup from './view.html?raw';
 

@@ -1,4 +1,5 @@
 import { cacheRepo } from '../../../offline/cacheRepo';
+import { evaluatorsOfExercise } from '../../../offline/evaluatorReads';
 import { WorkingSetKeys, readList, removeWorkingSet, type Evaluator, type Exercise } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
@@ -12,7 +13,6 @@ import { util } from '../../../shell/util';
 import { createSelectionModule, type SelectionModule } from './selectionModule';
 import {
   evaluatorText,
-  evaluatorsOfExercise,
   exerciseEntries,
   exercisesOfRecords,
   isSubmitted,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Evaluator, Exercise } from '../../../offline/workingSet';
+import { evaluatorsOfExercise } from '../../../offline/evaluatorReads';
 import {
-  evaluatorsOfExercise,
   exerciseEntries,
   exercisesOfRecords,
   isSubmitted,

@@ -1,17 +1,10 @@
+import { sortedBy } from '../../../offline/evaluatorReads';
 import type { Evaluator, Exercise } from '../../../offline/workingSet';
 
 /** One entry of a drop-down list: its value and its text. */
 export interface ListEntry {
   readonly value: string;
   readonly text: string;
-}
-
-/** Orders by a text key, character code by character code; equal keys keep their order. */
-function sortedBy<T>(rows: readonly T[], keyOf: (row: T) => string): T[] {
-  return rows
-    .map((row, index) => ({ row, index, key: keyOf(row) }))
-    .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index))
-    .map(({ row }) => row);
 }
 
 /** The exercises in list order: by name compared lower-cased, equal names in the server's order. */
@@ -33,16 +26,6 @@ export function exerciseEntries(sorted: readonly Exercise[]): ListEntry[] {
 /** First name, a blank and last name; a missing part shows as empty. */
 export function evaluatorText(record: Evaluator): string {
   return `${record.FName ?? ''} ${record.LName ?? ''}`;
-}
-
-/**
- * The records of one exercise (exact id), in list order by first name, case
- * counting and equal names keeping the server's order, each marked as not
- * changed on the device: they are what the selection stores.
- */
-export function evaluatorsOfExercise(records: readonly Evaluator[], exerciseId: string): Evaluator[] {
-  const ofExercise = records.filter((record) => record.ExerciseID === exerciseId);
-  return sortedBy(ofExercise, (record) => record.FName ?? '').map((record) => ({ ...record, isDirty: false }));
 }
 
 /** The person's own record among the listed ones: the last that carries the person id. */

@@ -1,24 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakes } from '../../../test/fakes';
-import { createSelectionModule, evaluatorQuery } from './selectionModule';
+import { createSelectionModule } from './selectionModule';
 import { isOverlayShown } from '../../../test/frameState';
 
 const exercise = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
 const person = '1b6a0d3e-8c1f-4f7a-9a52-3f1e2d4c5b61';
-const fields = '$select=EvaluatorID,FName,LName,ExerciseID,PersonID,SignedDate,Signature,Comments';
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="loading-div" hidden></div>';
-});
-
-describe('the evaluator query', () => {
-  it.each([
-    ['every record', undefined, `vwxaEvaluators?${fields}`],
-    ['one person\'s records', { personId: person }, `vwxaEvaluators?$filter=PersonID eq guid'${person}'&${fields}`],
-    ['one exercise\'s records', { exerciseId: exercise }, `vwxaEvaluators?$filter=ExerciseID eq guid'${exercise}'&${fields}`],
-  ])('for %s', (_case, owner, query) => {
-    expect(evaluatorQuery(owner)).toBe(query);
-  });
 });
 
 describe('the saved selection', () => {

@@ -1,21 +1,10 @@
 import { dal } from '../../../data/dal';
 import type { EntityModuleName } from '../../../data/entityTable';
-import { collection, guid } from '../../../data/odataUrl';
+import { evaluatorQuery, type EvaluatorOwner } from '../../../offline/evaluatorReads';
 import { WorkingSetKeys, type Evaluator, type SelectionRecord } from '../../../offline/workingSet';
 import { showOverlay } from '../../../shell/frame/overlays';
 import { getJSONLocal, saveJSONLocal } from '../../../shell/localJson';
 import { isRecord } from '../../../shell/requests';
-
-/** Whose evaluator records a read asks for: one person's, or those of one exercise. */
-export type EvaluatorOwner = { readonly personId: string } | { readonly exerciseId: string };
-
-const evaluatorFields = ['EvaluatorID', 'FName', 'LName', 'ExerciseID', 'PersonID', 'SignedDate', 'Signature', 'Comments'] as const;
-
-/** The evaluator query: the owner's filter before the fields. */
-export function evaluatorQuery(owner?: EvaluatorOwner): string {
-  const filter = owner === undefined ? undefined : 'personId' in owner ? `PersonID eq ${guid(owner.personId)}` : `ExerciseID eq ${guid(owner.exerciseId)}`;
-  return collection('vwxaEvaluators', { ...(filter === undefined ? {} : { $filter: filter }), $select: evaluatorFields });
-}
 
 const emptyChoices = (): SelectionRecord => ({ exerciseid: '', exercisename: '', evaluatorid: '', evaluatorname: '' });
 

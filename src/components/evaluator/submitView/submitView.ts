@@ -9,7 +9,7 @@ import { ScreenVisits, type ScreenVisit } from '../../../shell/screenVisit';
 import { uploadSettings } from '../../../shell/settings';
 import { util } from '../../../shell/util';
 import { endExpiredSession } from '../../../offline/sessionExpiry';
-import { uploadPendingChanges } from '../../sync/syncRun';
+import { uploadPendingChanges } from '../../../offline/syncRun';
 import { objectiveCounts, signatureBase64 } from './submitCounts';
 import markup from './view.html?raw';
 import { wexaSubmitView } from './wexaSubmitView';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
-import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
-import type { FakeAnswer } from '../../platform/fakes/http';
-import { installPlatform, platform } from '../../platform/platform';
-import { FileStoreError, type HttpRequest } from '../../platform/types';
-import { app } from '../../shell/app';
-import { fakes } from '../../test/fakes';
-import { cacheFileNotUpdated } from '../../offline/uploadOutcome';
-import { sessionExpiredMessage } from '../../offline/sessionExpiry';
-import { removeWorkingSet } from '../../offline/workingSet';
-import { asyncQueue } from '../../shell/asyncQueue';
+import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
+import { lastSyncRunFailed, recordSyncRunOutcome } from './syncRunState';
+import type { FakeAnswer } from '../platform/fakes/http';
+import { installPlatform, platform } from '../platform/platform';
+import { FileStoreError, type HttpRequest } from '../platform/types';
+import { app } from '../shell/app';
+import { fakes } from '../test/fakes';
+import { cacheFileNotUpdated } from './uploadOutcome';
+import { sessionExpiredMessage } from './sessionExpiry';
+import { removeWorkingSet } from './workingSet';
+import { asyncQueue } from '../shell/asyncQueue';
 import { startSyncRun } from './syncRun';
 
 const evaluator = 'd73e8759-903a-56cf-88ce-f5e828847c06';

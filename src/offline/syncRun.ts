@@ -1,27 +1,26 @@
 // The sync screen's upload of the cache file: one queued task per request, one at a time, each
 // alerting its own failure; a complete run takes the accepted versions out of the file and reloads
 // the evaluator's objectives, and every run ends on the evaluation list.
-import { dal } from '../../data/dal';
-import { collection, guid } from '../../data/odataUrl';
-import { isEmptyDocument, itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from '../../offline/cacheDocument';
-import { documentParts, type DocumentPlan } from '../../offline/evaluatorData';
-import { uploadNewPhoto, type PhotoUploadContext } from '../../offline/photoUpload';
-import { endExpiredSession } from '../../offline/sessionExpiry';
-import { recordSyncRunOutcome } from '../../offline/syncRunState';
-import { acquireUpload } from '../../offline/uploadLock';
-import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withPhotoIds } from '../../offline/uploadOutcome';
-import { documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, objectiveRequest, photoEndpoint, photoFileName, photoPutRequest } from '../../offline/uploadRequests';
-import { WorkingSetKeys, workingSetGeneration, type Evaluator } from '../../offline/workingSet';
-import { evaluatorsOfExercise } from '../evaluator/selectView/selectionLists';
-import { evaluatorQuery } from '../evaluator/selectView/selectionModule';
-import { platform } from '../../platform/platform';
-import type { HttpRequest, HttpResponse } from '../../platform/types';
-import { app } from '../../shell/app';
-import { asyncQueue } from '../../shell/asyncQueue';
-import { base64OfDataUrl } from '../../shell/base64';
-import { gate } from '../../shell/gate';
-import { isRecord, sendRequest } from '../../shell/requests';
-import { uploadSettings } from '../../shell/settings';
+import { dal } from '../data/dal';
+import { collection, guid } from '../data/odataUrl';
+import { isEmptyDocument, itemsOf, parseCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
+import { documentParts, type DocumentPlan } from './evaluatorData';
+import { uploadNewPhoto, type PhotoUploadContext } from './photoUpload';
+import { endExpiredSession } from './sessionExpiry';
+import { recordSyncRunOutcome } from './syncRunState';
+import { acquireUpload } from './uploadLock';
+import { AcceptedVersions, cacheFileNotUpdated, recordStoredPhoto, replaceKeepingEdits, settleCompleteUpload, withPhotoIds } from './uploadOutcome';
+import { documentRequest, evaluatorRequest, isAccepted, isStoredPhoto, objectiveRequest, photoEndpoint, photoFileName, photoPutRequest } from './uploadRequests';
+import { WorkingSetKeys, workingSetGeneration, type Evaluator } from './workingSet';
+import { evaluatorQuery, evaluatorsOfExercise } from './evaluatorReads';
+import { platform } from '../platform/platform';
+import type { HttpRequest, HttpResponse } from '../platform/types';
+import { app } from '../shell/app';
+import { asyncQueue } from '../shell/asyncQueue';
+import { base64OfDataUrl } from '../shell/base64';
+import { gate } from '../shell/gate';
+import { isRecord, sendRequest } from '../shell/requests';
+import { uploadSettings } from '../shell/settings';
 
 /** How a run ended: every request of the file went through, some failed, or the platform refused the session. */
 type SyncRunEnd = 'complete' | 'failed' | 'expired';
