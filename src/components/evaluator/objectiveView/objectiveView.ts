@@ -28,7 +28,7 @@ import {
 import { isCurrentEvaluationSigned } from '../signedEvaluation';
 import { GetSupportingPhotos, type PhotoSection } from './photoSection';
 import { notStoredText, saveOnLeaving, storeTypedValues, type TypedValues } from './saveOnLeaving';
-import { wexaObjectiveView } from './wexaObjectiveView';
+import { objectiveData } from './objectiveData';
 import markup from './view.html?raw';
 
 /** One visit of the screen: its page, the objective shown (none when the route names no stored record). */
@@ -114,7 +114,7 @@ function saveObjective(shown: Visit): void {
 function build(form: ObjectiveForm, objectiveId: string): boolean {
   const details: { record?: EvaluatorObjective } = {};
   if (isGuid(objectiveId)) {
-    wexaObjectiveView.getObjectiveDetails(objectiveId, (found) => {
+    objectiveData.getObjectiveDetails(objectiveId, (found) => {
       details.record = found;
     });
   } else {
@@ -129,7 +129,7 @@ function build(form: ObjectiveForm, objectiveId: string): boolean {
   fillDetails(form, shown);
   showRecordedStatus(form, shown.StatusID);
   form.date.value = dateFieldValue(shown.StatusDate);
-  wexaObjectiveView.getEvaluatorCriteria(objectiveId, (criteria) => buildCriteria(form, criteria));
+  objectiveData.getEvaluatorCriteria(objectiveId, (criteria) => buildCriteria(form, criteria));
   form.observations.value = shown.Observations ?? '';
   return true;
 }

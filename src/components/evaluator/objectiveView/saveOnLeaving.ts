@@ -14,7 +14,7 @@ import { uploadSettings } from '../../../shell/settings';
 import { app } from '../../../shell/app';
 import { util } from '../../../shell/util';
 import { criterionBody, objectiveBody } from '../../../offline/objectiveBodies';
-import { wexaObjectiveView } from './wexaObjectiveView';
+import { objectiveData } from './objectiveData';
 
 /** An upload under way ends within its requests' time-out; past it the changes go to the cache file instead. */
 const uploadWaitMs = uploadSettings.timeoutMs + 5_000;
@@ -42,7 +42,7 @@ async function probeSession(): Promise<ProbeAnswer> {
 /** Sends the objective when it was changed; an accepted write is clean. */
 async function sendObjective(objectiveId: string, record: EvaluatorObjective, wasDirty: boolean): Promise<void> {
   if (!wasDirty) return;
-  const accepted = await wexaObjectiveView.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
+  const accepted = await objectiveData.saveEvaluatorObjective(objectiveBody(objectiveId, record, app), () => undefined);
   if (!accepted) return;
   changeFirstRecord<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives, { EvaluatorObjectiveID: objectiveId }, (stored) => {
     stored.isDirty = false;
@@ -54,7 +54,7 @@ async function sendObjective(objectiveId: string, record: EvaluatorObjective, wa
 async function sendUnsentCriteria(): Promise<void> {
   const unsent = (readList<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria) ?? []).filter(isDirty);
   for (const criterion of unsent) {
-    if (!(await wexaObjectiveView.saveSupportingCriteria(criterionBody(criterion, app)))) continue;
+    if (!(await objectiveData.saveSupportingCriteria(criterionBody(criterion, app)))) continue;
     const match = { CriteriaID: criterion.CriteriaID, EvaluatorObjectiveID: criterion.EvaluatorObjectiveID };
     changeFirstRecord<EvaluatorCriteriaItem>(WorkingSetKeys.EvaluatorCriteria, match, (stored) => {
       stored.isDirty = false;

@@ -12,7 +12,7 @@ import { endExpiredSession } from '../../../offline/sessionExpiry';
 import { uploadPendingChanges } from '../../../offline/syncRun';
 import { objectiveCounts, signatureBase64 } from './submitCounts';
 import markup from './view.html?raw';
-import { wexaSubmitView } from './wexaSubmitView';
+import { evaluatorSubmission } from './evaluatorSubmission';
 
 const find = <T extends HTMLElement>(root: HTMLElement, id: string): T => {
   const element = root.querySelector<T>(`#${id}`);
@@ -106,7 +106,7 @@ export function createSubmitView(): ViewModel {
     if (!(await whileLoading(() => uploadPendingChanges(uploadSettings.timeoutMs + 5_000)))) {
       return util.alert('Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.', 'Alert');
     }
-    await wexaSubmitView.submitEvaluation(
+    await evaluatorSubmission.submitEvaluation(
       signedDate,
       signature,
       visit.reply((record) => {

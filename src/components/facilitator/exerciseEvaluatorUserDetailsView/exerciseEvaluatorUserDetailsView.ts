@@ -22,6 +22,7 @@ import {
   type AccountForm,
   type AppUser,
 } from './userAccount';
+import { Loads } from '../../../shell/loads';
 import markup from './view.html?raw';
 
 interface Controls {
@@ -64,8 +65,8 @@ const formOf = (controls: Controls): AccountForm => ({
 });
 
 /** The three reads of a visit; a failed exercise or evaluator read counts as answered, without its proposal. */
-interface Loads {
-  mask: number;
+interface VisitReads {
+  readonly answered: Loads<'accounts' | 'exercise' | 'evaluator'>;
   accounts: AppUser[];
   exercise: Readonly<Record<string, unknown>> | null;
   evaluator: Readonly<Record<string, unknown>> | null;
@@ -92,7 +93,7 @@ function backToEvaluator(visit: ScreenVisit): void {
 /** The User Details page: its own script, so every visit starts from fresh state. */
 function userDetailsPage(): ViewModel {
   const visits = new ScreenVisits();
-  const loads: Loads = { mask: 0, accounts: [], exercise: null, evaluator: null };
+  const loads: VisitReads = { answered: new Loads(['accounts', 'exercise', 'evaluator']), accounts: [], exercise: null, evaluator: null };
   let controls: Controls | null = null;
   let remembered = { shared: false, allIncidents: false };
   // Once the platform has created the account in this visit, a retry sends only its role.
@@ -186,14 +187,14 @@ function userDetailsPage(): ViewModel {
           return;
         }
         loads.accounts = Array.isArray(result) ? result : [];
-        loads.mask |= 1;
+        loads.answered.answer('accounts');
         readByKey('ExerciseList', 'wxaExercises', app.exerciseid, 'ExerciseID', (record) => {
           loads.exercise = record;
-          loads.mask |= 2;
+          loads.answered.answer('exercise');
         });
         readByKey('EvaluatorList', 'vwxaEvaluators', app.facilitatorEvaluatorid, 'EvaluatorID', (record) => {
           loads.evaluator = record;
-          loads.mask |= 4;
+          loads.answered.answer('evaluator');
         });
       });
     },
@@ -205,7 +206,7 @@ function userDetailsPage(): ViewModel {
       app.appUser = false;
       remembered = { shared: false, allIncidents: false };
       visit.poll(
-        () => loads.mask === 7,
+        () => loads.answered.complete,
         () => fill(shown),
       );
       shown.save.addEventListener('click', () => save(visit, shown));

@@ -61,7 +61,7 @@ describe('an opening of the reports', () => {
       `wxaExercises?$filter=ExerciseID eq guid'${exerciseId}'`,
       `vwxaEvaluatorCriterias?$filter=ExerciseID eq guid'${exerciseId}' and Checked eq true&$select=CriteriaName,EvaluatorID,EvaluatorObjectiveID`,
     ]);
-    expect(view.state.flags).toBe(31);
+    expect(view.state.loads.complete).toBe(true);
     expect(titleBar()).toBe('Overall Summary');
     expect(area().textContent).toContain('Harbor Flood');
     expect(area().textContent).toContain('2026-05-02');

@@ -17,10 +17,10 @@ import { asReportId, reportTable } from '../reports/reportTable';
 import { initialStatusDisplay, withStatuses, type StatusDisplay } from '../reports/statusDisplay';
 import markup from './view.html?raw';
 import { asButton } from '../../../shell/toolkit/controls';
+import { Loads } from '../../../shell/loads';
 
-/** The load bits; the data is complete when all five are set. */
-const loadBits = { statuses: 1, evaluators: 2, objectives: 4, exercise: 8, criteria: 16 } as const;
-const allLoaded = 31;
+const reads = ['statuses', 'evaluators', 'objectives', 'exercise', 'criteria'] as const;
+type Read = (typeof reads)[number];
 
 /** What the screen keeps between openings; each opening replaces the lists with its own replies. */
 interface ObjectiveReportsState {
@@ -31,7 +31,8 @@ interface ObjectiveReportsState {
   /** Loaded with the rest; no report shows them. */
   criteria: EvaluatorCriteriaItem[];
   exercise: Exercise | null;
-  flags: number;
+  /** The data is complete when all five reads have answered. */
+  readonly loads: Loads<Read>;
   exerciseName: string;
   exerciseStartDate: string;
   reportName: string;
@@ -78,7 +79,7 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
     objectives: [],
     criteria: [],
     exercise: null,
-    flags: 0,
+    loads: new Loads(reads),
     exerciseName: '',
     exerciseStartDate: '',
     reportName: '',
@@ -87,37 +88,37 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
   const visits = new ScreenVisits();
   let page: ReportsPage | null = null;
 
-  /** One load of the table: reads its path, keeps the reply and sets its bit. */
-  function queueRead<T>(visit: ScreenVisit, name: string, path: string, bit: number, keep: (rows: T[]) => void): void {
+  /** One load of the table: reads its path, keeps the reply and marks it answered. */
+  function queueRead<T>(visit: ScreenVisit, name: string, path: string, read: Read, keep: (rows: T[]) => void): void {
     queueListRead<T>(visit, name, path, (rows) => {
       keep(rows);
-      state.flags |= bit;
+      state.loads.answer(read);
     });
   }
 
   function queueLoads(visit: ScreenVisit, exerciseId: string): void {
     const ofExercise = `ExerciseID eq ${guid(exerciseId)}`;
-    queueRead<StatusItem>(visit, 'GetStatuses', 'wxaStatus', loadBits.statuses, (rows) => (state.statuses = rows));
+    queueRead<StatusItem>(visit, 'GetStatuses', 'wxaStatus', 'statuses', (rows) => (state.statuses = rows));
     queueRead<Evaluator>(
       visit,
       'GetEvaluators',
       collection('vwxaEvaluators', { $select: ['EvaluatorID', 'FName', 'LName', 'Organization'], $orderby: ['LName', 'FName'], $filter: ofExercise }),
-      loadBits.evaluators,
+      'evaluators',
       (rows) => (state.evaluators = rows),
     );
     queueRead<EvaluatorObjective>(
       visit,
       'GetObjectives',
       collection('vwxaEvaluatorObjectives', { $filter: `${ofExercise} and Exercised eq true`, $orderby: ['PrepTypeID', 'Sorted'] }),
-      loadBits.objectives,
+      'objectives',
       (rows) => (state.objectives = rows),
     );
-    queueRead<Exercise>(visit, 'GetExercises', collection('wxaExercises', { $filter: ofExercise }), loadBits.exercise, (rows) => (state.exercise = rows[0] ?? null));
+    queueRead<Exercise>(visit, 'GetExercises', collection('wxaExercises', { $filter: ofExercise }), 'exercise', (rows) => (state.exercise = rows[0] ?? null));
     queueRead<EvaluatorCriteriaItem>(
       visit,
       'GetCriteria',
       collection('vwxaEvaluatorCriterias', { $filter: `${ofExercise} and Checked eq true`, $select: ['CriteriaName', 'EvaluatorID', 'EvaluatorObjectiveID'] }),
-      loadBits.criteria,
+      'criteria',
       (rows) => (state.criteria = rows),
     );
   }
@@ -134,7 +135,7 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
           platform().dialogs.plainAlert(loadFailedText);
         },
       });
-      state.flags = 0;
+      state.loads.clear();
       if (screen.params.id !== undefined) state.reportid = Number.parseInt(screen.params.id, 10);
       page.hidden.value = String(state.reportid);
       visit.whenQueueEmpty(() => hideOverlay('loading-div'));
@@ -153,7 +154,7 @@ export function createObjectiveReportsView(): ObjectiveReportsView {
       if (!visit?.live || visit.failed) return;
       showOverlay('loading-div');
       visit.poll(
-        () => state.flags === allLoaded,
+        () => state.loads.complete,
         () => {
           view.getExerciseInfo();
           view.setColors();

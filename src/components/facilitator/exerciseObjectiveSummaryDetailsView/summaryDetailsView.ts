@@ -11,10 +11,11 @@ import { displayColour } from '../reports/statusDisplay';
 import { objectiveSummaryRoute } from '../routes';
 import { shownText } from '../exerciseRecords';
 import { evaluatorCommentBlock, finalSummaryRecord, firstRowOf, observationText, type FinalField, type StoredObjective } from './finalSummary';
+import { Loads } from '../../../shell/loads';
 import markup from './view.html?raw';
 
-const loadBits = { statuses: 1, rows: 2, evaluators: 4 } as const;
-const allLoaded = 7;
+const reads = ['statuses', 'rows', 'evaluators'] as const;
+type Read = (typeof reads)[number];
 
 const detailsControls = {
   objective: ['#div_f_eosd_content_objective', HTMLElement],
@@ -72,7 +73,7 @@ interface Loaded {
   statuses: StatusItem[];
   rows: EvaluatorObjective[];
   evaluators: Evaluator[];
-  mask: number;
+  readonly answered: Loads<Read>;
 }
 
 /**
@@ -82,18 +83,18 @@ interface Loaded {
  */
 export function createSummaryDetailsView(): ViewModel {
   const visits = new ScreenVisits();
-  const loaded: Loaded = { statuses: [], rows: [], evaluators: [], mask: 0 };
+  const loaded: Loaded = { statuses: [], rows: [], evaluators: [], answered: new Loads(reads) };
   let prepId = '';
   let commentBlock = '';
   /** The final fields that the render filled or the user changed; the others keep what is stored. */
   const settled = new Set<FinalField>();
 
-  function read<T>(visit: ScreenVisit, name: string, path: string, bit: number, keep: (rows: T[]) => void): void {
+  function read<T>(visit: ScreenVisit, name: string, path: string, which: Read, keep: (rows: T[]) => void): void {
     app.dataInterface.setEntity(name, path);
     app.dataInterface.getAllNoLocalStore(
       visit.reply((rows: T[] | null) => {
         keep(Array.isArray(rows) ? rows : []);
-        loaded.mask |= bit;
+        loaded.answered.answer(which);
       }),
       true,
       visit.fail,
@@ -162,19 +163,19 @@ export function createSummaryDetailsView(): ViewModel {
       const visit = visits.begin();
       prepId = screen.params.id ?? '';
       showOverlay('loading-div');
-      read<StatusItem>(visit, 'SummaryStatuses', collection('wxaStatus', { $select: ['StatusID', 'StatusText', 'HighlightColor'], $orderby: ['StatusID'] }), loadBits.statuses, (rows) => (loaded.statuses = rows));
+      read<StatusItem>(visit, 'SummaryStatuses', collection('wxaStatus', { $select: ['StatusID', 'StatusText', 'HighlightColor'], $orderby: ['StatusID'] }), 'statuses', (rows) => (loaded.statuses = rows));
       read<EvaluatorObjective>(
         visit,
         'SummaryObjectiveRows',
         collection('vwxaEvaluatorObjectives', { $filter: `PrepID eq ${guid(prepId)} and Exercised eq true`, $orderby: ['EvaluatorID'] }),
-        loadBits.rows,
+        'rows',
         (rows) => (loaded.rows = rows),
       );
       read<Evaluator>(
         visit,
         'SummaryEvaluators',
         collection('vwxaEvaluators', { $filter: `ExerciseID eq ${guid(app.exerciseid)}`, $orderby: ['LName', 'FName'] }),
-        loadBits.evaluators,
+        'evaluators',
         (rows) => (loaded.evaluators = rows),
       );
     },
@@ -193,7 +194,7 @@ export function createSummaryDetailsView(): ViewModel {
       page.summary.oninput = () => settled.add('FacilitatorSummary');
       const visit = visits.current;
       visit?.poll(
-        () => loaded.mask === allLoaded,
+        () => loaded.answered.complete,
         () => render(page, visit),
       );
     },

@@ -8,7 +8,7 @@ import { saveJSONLocal } from '../../../shell/localJson';
 import { util } from '../../../shell/util';
 
 /** The submit module: marks the evaluator's record signed, then sends it, or keeps it for later offline. */
-export interface WexaSubmitView {
+export interface EvaluatorSubmission {
   /**
    * Calls back with the record when it was kept in the cache file (offline), with null when the
    * device holds no record of the current evaluator, with nothing when the server accepted it. A
@@ -60,7 +60,7 @@ function put(record: Evaluator): Promise<boolean> {
   });
 }
 
-export const wexaSubmitView: WexaSubmitView = {
+export const evaluatorSubmission: EvaluatorSubmission = {
   async submitEvaluation(signedDate, signature, callBack) {
     const offline = util.isOffline();
     let before: SignedFields | null = null;

@@ -6,7 +6,7 @@ import { app } from '../../../shell/app';
 import type { CriterionBody, ObjectiveBody } from '../../../offline/objectiveBodies';
 
 /** The objective screen's data module: its record, its criteria, and the two writes. */
-export interface WexaObjectiveView {
+export interface ObjectiveData {
   /** Calls back with the first record of the id; not at all when there is none. */
   getObjectiveDetails(objectiveId: string, callBack: (record: EvaluatorObjective) => void): void;
   /** The objective's criteria by `Sorted` (stable), an empty list when the key is absent. */
@@ -34,7 +34,7 @@ function put(moduleName: EntityModuleName, path: string, body: object): Promise<
 
 const bySorted = (a: EvaluatorCriteriaItem, b: EvaluatorCriteriaItem): number => (a.Sorted ?? 0) - (b.Sorted ?? 0);
 
-export const wexaObjectiveView: WexaObjectiveView = {
+export const objectiveData: ObjectiveData = {
   getObjectiveDetails(objectiveId, callBack) {
     const rows = readList<EvaluatorObjective>(WorkingSetKeys.EvaluatorObjectives) ?? [];
     const record = rows.find((row) => row.EvaluatorObjectiveID === objectiveId);

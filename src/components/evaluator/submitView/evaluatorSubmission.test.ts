@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { fakes } from '../../../test/fakes';
-import { wexaSubmitView } from './wexaSubmitView';
+import { evaluatorSubmission } from './evaluatorSubmission';
 
 const me = 'd73e8759-903a-56cf-88ce-f5e828847c06';
 const session = '6f1c2a9e-3b7d-4e21-9c55-0d8e4b7a1f30';
@@ -25,7 +25,7 @@ const stored = () => JSON.parse(fakes().localStore.entries.get('EvaluatorList') 
 const submit = async (): Promise<{ called: boolean; value?: unknown }> => {
   let outcome: { called: boolean; value?: unknown } = { called: false };
   vi.useFakeTimers();
-  const submitted = wexaSubmitView.submitEvaluation('3/5/2026 9:7:3', 'iVBORw0KGgo=', (value) => {
+  const submitted = evaluatorSubmission.submitEvaluation('3/5/2026 9:7:3', 'iVBORw0KGgo=', (value) => {
     if (!outcome.called) outcome = { called: true, value };
   });
   await vi.runAllTimersAsync();
