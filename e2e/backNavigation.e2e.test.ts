@@ -6,12 +6,11 @@ import { exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { signInRecordingDialogs } from './support/plainDialogs';
 import { openSignInScreen } from './support/signIn';
+import { listRoute, objectiveRoute } from './support/evaluatorObjective';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
 const selectRoute = 'components/evaluator/selectView';
-const listRoute = 'components/evaluator/evaluationView';
-const objectiveRoute = 'components/evaluator/objectiveView';
 const exercisesRoute = 'components/facilitator/exercisesView';
 const homeRoute = 'components/facilitator/exerciseHomeView';
 const detailsRoute = 'components/facilitator/exerciseDetailsView';

@@ -5,13 +5,11 @@ import { odataRead } from './support/objectives';
 import { erinsFloodListOnNewPhone } from './support/selection';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';
+import { erinObjective, listRoute, objectiveRoute, saveObjective } from './support/evaluatorObjective';
 import { useTestBed } from './support/testBed';
 
 const bed = useTestBed();
 const { emulator } = bed;
-const objectiveRoute = 'components/evaluator/objectiveView';
-const listRoute = 'components/evaluator/evaluationView';
-const erinObjective = 'de956c05-352e-50b0-890d-b8824a2ba793';
 let page: Page | undefined;
 
 afterEach(async () => {
@@ -28,12 +26,6 @@ async function openObjective(shown: Page): Promise<void> {
   await shown.click(`#objectiveList_ul > li[data-id="${erinObjective}"]`);
   await shownScreen(shown, objectiveRoute);
   await shown.waitForSelector('.wexa-status-btn');
-}
-
-async function saveObjective(shown: Page): Promise<void> {
-  await shown.click('#btn-save-objective');
-  await shownScreen(shown, listRoute);
-  await shown.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
 }
 
 /** Fills the local store to the last character it takes, under one extra key. */

@@ -5,13 +5,11 @@ import type { PhoneVariant } from './support/browser';
 import { exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';
+import { erinObjective, listRoute, objectiveRoute, saveObjective } from './support/evaluatorObjective';
 import { useTestBed } from './support/testBed';
 import { cacheFileText } from './support/cacheFile';
 
 const bed = useTestBed();
-const objectiveRoute = 'components/evaluator/objectiveView';
-const listRoute = 'components/evaluator/evaluationView';
-const erinObjective = 'de956c05-352e-50b0-890d-b8824a2ba793';
 const yes = '00000000-0000-0000-0000-000000000001';
 let page: Page | undefined;
 
@@ -38,13 +36,6 @@ async function openObjective(shown: Page): Promise<void> {
   await shown.click('#objectiveList_ul > li:has-text("Activate the Emergency Operations Center")');
   await shownScreen(shown, objectiveRoute);
   await shown.waitForSelector('.wexa-status-btn');
-}
-
-/** "Save Objective": the leave runs, then the evaluation list shows. */
-async function saveObjective(shown: Page): Promise<void> {
-  await shown.click('#btn-save-objective');
-  await shownScreen(shown, listRoute);
-  await shown.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
 }
 
 
