@@ -69,21 +69,47 @@ describe('Back after a step that leads where the user came from', () => {
     expect(puts).toHaveLength(2);
   });
 
-  it.each<PhoneVariant>(['ios', 'android'])('on %s: Save on Exercise Details returns to Exercise Home, whose Back leads to the exercise list', async (variant) => {
+  /** How Exercise Details is reached from the exercise list, and what the form needs before Save. */
+  const detailsRoads = [
+    {
+      kind: 'an edited exercise',
+      savedId: demo.exercises.flood as unknown,
+      async open(shown: Page): Promise<void> {
+        await shown.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
+        await shownScreen(shown, homeRoute);
+        await shown.click('#btnFacilitatorExerciseDetails');
+        await shownScreen(shown, detailsRoute);
+        await shown.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value === 'Harbor Flood Functional Exercise');
+      },
+    },
+    {
+      kind: 'a new exercise',
+      // The id the platform gave it.
+      savedId: expect.stringMatching(/^[0-9a-f-]{36}$/) as unknown,
+      async open(shown: Page): Promise<void> {
+        await shown.click('#btnFacilitorAddExercise');
+        await shownScreen(shown, detailsRoute);
+        await shown.waitForSelector('#ddl_f_ed_exercisetypelist option', { state: 'attached' });
+        await shown.fill('#txt_f_ed_exercise_name', 'Night Drill');
+      },
+    },
+  ];
+  const detailsCases = detailsRoads.flatMap((road) => (['ios', 'android'] as const).map((variant) => ({ ...road, variant })));
+
+  it.each(detailsCases)('on $variant: Save on Exercise Details of $kind returns to its Exercise Home, whose Back leads to the exercise list', async ({ variant, open, savedId }) => {
     const opened = await openSignInScreen(bed, variant);
     page = opened;
     await signInRecordingDialogs(opened, 'facilitator');
-    await opened.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
-    await shownScreen(opened, homeRoute);
-    await opened.click('#btnFacilitatorExerciseDetails');
-    await shownScreen(opened, detailsRoute);
-    await opened.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value === 'Harbor Flood Functional Exercise');
+    await open(opened);
     await opened.click('#btn_f_ed_save_changes');
     await shownScreen(opened, homeRoute);
-    expect(await addressRoute(opened)).toBe(`${homeRoute}?id=${demo.exercises.flood}`);
+    const saved = await opened.evaluate(() => window.app.exerciseid);
+    expect(saved).toEqual(savedId);
+    expect(await addressRoute(opened)).toBe(`${homeRoute}?id=${saved}`);
     await goBack(opened, variant);
-    await shownScreen(opened, exercisesRoute);
+    await opened.waitForFunction((home) => !decodeURIComponent(location.hash).startsWith(`#${home}`), homeRoute);
     expect(await addressRoute(opened)).toBe(exercisesRoute);
+    await shownScreen(opened, exercisesRoute);
   });
 });
 

@@ -8,6 +8,7 @@ import { dismissDialog, signInWithPassword } from './support/signIn';
 import { drawStroke } from './support/signature';
 import { useTestBed } from './support/testBed';
 import { keepUnsentObservation } from './support/unsent';
+import { cacheFileText } from './support/cacheFile';
 
 const bed = useTestBed();
 const { emulator } = bed;
@@ -16,8 +17,11 @@ let page: Page;
 
 afterEach(() => page.context().close());
 
-/** Erin Evans signed in on the sign-in screen, under a German locale, on her flood list and then the submit screen. */
-async function erinsSubmitScreen(variant: PhoneVariant): Promise<void> {
+/**
+ * Erin Evans signed in on the sign-in screen, under a German locale, on her flood list and then the submit
+ * screen; with `comment`, the list's comment dialog saves it first.
+ */
+async function erinsSubmitScreen(variant: PhoneVariant, comment?: string): Promise<void> {
   const context = await bed.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'de-DE' });
   page = await openApp(context, emulator.url, variant);
   await shownScreen(page, 'components/login');
@@ -28,9 +32,26 @@ async function erinsSubmitScreen(variant: PhoneVariant): Promise<void> {
   await page.click('#btnExerciseSelected');
   await shownScreen(page, 'components/evaluator/evaluationView');
   await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
+  if (comment !== undefined) {
+    await page.click('.app-tab[data-modal="modalview-comment"]');
+    await page.fill('#general-comment-ta', comment);
+    await page.click(saveComment);
+    await page.waitForSelector('#modalview-comment', { state: 'hidden' });
+  }
   await page.click('.app-tab:has-text("submit evaluation")');
   await shownScreen(page, 'components/evaluator/submitView');
   await page.waitForSelector('#signature-container canvas');
+}
+
+const saveComment = '#modalview-comment [data-call="app.globalGeneralCommentSubmit"]';
+
+/** Past the two confirmations on the submit screen, "Yes": the evaluation is submitted. */
+async function submitUnsigned(): Promise<void> {
+  await page.check('#unanswered-objectives');
+  await page.check('#complete-submit');
+  await page.click('#btnSubmitSignature');
+  await page.click('.dialog-button:text-is("Yes")');
+  await page.waitForSelector('#post-submit', { state: 'visible' });
 }
 
 const counts = () => page.$$eval(['#total-objectives', '#total-yes', '#total-no', '#total-unanswered'].join(','), (cells) => cells.map((cell) => cell.textContent));
@@ -129,11 +150,7 @@ describe('after a successful submit', () => {
     ['android', '"Exit Evaluation"'],
   ])('on %s, %s leads to the selection screen, whose system back leaves the app instead of entering the evaluation', async (variant, way) => {
     await erinsSubmitScreen(variant);
-    await page.check('#unanswered-objectives');
-    await page.check('#complete-submit');
-    await page.click('#btnSubmitSignature');
-    await page.click('.dialog-button:text-is("Yes")');
-    await page.waitForSelector('#post-submit', { state: 'visible' });
+    await submitUnsigned();
     if (way === '"Exit Evaluation"') await page.click('#exit-evaluation-btn');
     else if (variant === 'ios') await page.click('.app-back');
     else await page.goBack();
@@ -148,6 +165,41 @@ describe('after a successful submit', () => {
     await page.goBack();
     // The page the browser showed before the app: nothing of the evaluation is left in the history.
     expect(page.url()).toBe('about:blank');
+    expect(emulator.log.list().filter((entry) => entry.method !== 'GET')).toEqual([]);
+  });
+
+  it.each<PhoneVariant>(['ios', 'android'])('on %s, offline "Go To Evaluation" opens it again, its comment read-only in the dialog, whose Save sends, stores and caches nothing', async (variant) => {
+    await erinsSubmitScreen(variant, 'Comms drill ran long');
+    await submitUnsigned();
+    await page.context().setOffline(true);
+    await page.click('#exit-evaluation-btn');
+    await shownScreen(page, 'components/evaluator/selectView');
+    await page.waitForSelector('#offline-status', { state: 'visible' });
+    await page.click('#btnExerciseSelected');
+    await shownScreen(page, 'components/evaluator/evaluationView');
+    const storedRecord = () => page.evaluate(() => localStorage.getItem('EvaluatorList'));
+    const before = await storedRecord();
+    expect(before).toContain('"SignedDate"');
+
+    await page.click('.app-tab[data-modal="modalview-comment"]');
+    await page.waitForSelector('#modalview-comment', { state: 'visible' });
+    expect(await page.inputValue('#general-comment-ta')).toBe('Comms drill ran long');
+    expect(await page.isEditable('#general-comment-ta')).toBe(false);
+    expect(await page.isDisabled(saveComment)).toBe(true);
+    expect(await page.textContent('#general-comment-submitted:visible')).toBe('This evaluation has been submitted and no further changes can be made.');
+    await page.screenshot({ path: `e2e/artifacts/${variant}-phone-comment-submitted.png` });
+
+    // Past the disabled Save, as a handler still bound to it would run.
+    emulator.log.clear();
+    await page.evaluate(() => {
+      (document.getElementById('general-comment-ta') as HTMLTextAreaElement).value = 'Changed after the submit';
+      window.app.globalGeneralCommentSubmit?.(new Event('click'));
+    });
+    await page.waitForSelector('#modalview-comment', { state: 'hidden' });
+    // A file change that takes nothing out, queued now, runs after any the Save started: the file then shows what that wrote.
+    await page.evaluate(() => window.cacheRepo.markSent('EvaluatorList', []));
+    expect(await cacheFileText(page)).toBeNull();
+    expect(await storedRecord()).toBe(before);
     expect(emulator.log.list().filter((entry) => entry.method !== 'GET')).toEqual([]);
   });
 });

@@ -17,6 +17,14 @@ export function syncModalScrim(): void {
   if (scrim) scrim.hidden = openModals().length === 0;
 }
 
+/** What a modal view's owner sets up each time it opens, by the modal view's id. */
+const preparations = new Map<string, () => void>();
+
+/** Runs `prepare` each time the modal view opens, whoever opens it, before it takes the focus. */
+export function onModalOpen(id: string, prepare: () => void): void {
+  preparations.set(id, prepare);
+}
+
 function setShown(id: string, shown: boolean): void {
   const modal = document.getElementById(id);
   if (!modal?.classList.contains('app-modal')) {
@@ -24,6 +32,7 @@ function setShown(id: string, shown: boolean): void {
     return;
   }
   const changed = modal.hidden === shown;
+  if (shown && changed) preparations.get(id)?.();
   modal.hidden = !shown;
   syncModalScrim();
   if (!changed) return;

@@ -5,9 +5,10 @@ import { cacheRepo } from '../../../offline/cacheRepo';
 import { keepFieldXmlSafe } from '../../../offline/evaluatorData';
 import { changeFirstRecord, readList, WorkingSetKeys } from '../../../offline/workingSet';
 import { app } from '../../../shell/app';
-import { closeModal } from '../../../shell/toolkit/modal';
+import { closeModal, onModalOpen } from '../../../shell/toolkit/modal';
 import { saveJSONLocal } from '../../../shell/localJson';
 import { util } from '../../../shell/util';
+import { isCurrentEvaluationSigned } from '../signedEvaluation';
 import { commentBody, type EvaluatorRecord } from './commentBody';
 
 const dialogId = 'modalview-comment';
@@ -15,6 +16,28 @@ const dialogId = 'modalview-comment';
 function commentBox(): HTMLTextAreaElement | null {
   const box = document.getElementById('general-comment-ta');
   return box instanceof HTMLTextAreaElement ? box : null;
+}
+
+function saveButton(): HTMLButtonElement | null {
+  const button = document.querySelector(`#${dialogId} [data-call="app.globalGeneralCommentSubmit"]`);
+  return button instanceof HTMLButtonElement ? button : null;
+}
+
+const submittedNoteId = 'general-comment-submitted';
+
+/** A submitted evaluation takes no more changes: its comment is shown to read, with the reason, and Save is off. */
+function showSignedReadOnly(): void {
+  const signed = isCurrentEvaluationSigned();
+  const box = commentBox();
+  if (box) {
+    box.readOnly = signed;
+    if (signed) box.setAttribute('aria-describedby', submittedNoteId);
+    else box.removeAttribute('aria-describedby');
+  }
+  const note = document.getElementById(submittedNoteId);
+  if (note) note.hidden = !signed;
+  const save = saveButton();
+  if (save) save.disabled = signed;
 }
 
 /** Puts the stored comment into the dialog's text box (empty without one). */
@@ -69,13 +92,14 @@ export async function saveEvaluatorComment(comment: string): Promise<void> {
 }
 
 /**
- * "Save" of the comment dialog: an empty box saves nothing; otherwise the
- * comment goes on the current evaluator's local record, then to the platform
- * online or into the cache file offline.
+ * "Save" of the comment dialog: an empty box, or a submitted evaluation,
+ * saves nothing; otherwise the comment goes on the current evaluator's local
+ * record, then to the platform online or into the cache file offline.
  */
 export async function globalGeneralCommentSubmit(): Promise<void> {
   const text = commentBox()?.value ?? '';
-  if (text === '') return closeModal(dialogId);
+  // The disabled Save guards the tap; this guards every other road to the handler.
+  if (text === '' || isCurrentEvaluationSigned()) return closeModal(dialogId);
   const offline = util.isOffline();
   const list = readList<EvaluatorRecord>(WorkingSetKeys.EvaluatorList);
   if (list) {
@@ -99,6 +123,7 @@ export function globalGeneralCommentCancel(): void {
 // Every footer's dialog works from the start, whichever screen opened it.
 app.globalGeneralCommentSubmit = () => void globalGeneralCommentSubmit();
 app.globalGeneralCommentCancel = globalGeneralCommentCancel;
+onModalOpen(dialogId, showSignedReadOnly);
 // The comment travels in the upload document too: what it cannot carry is dropped as it is typed.
 document.addEventListener('input', (event) => {
   const box = commentBox();

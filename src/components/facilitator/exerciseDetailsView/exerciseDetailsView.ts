@@ -124,7 +124,11 @@ function exerciseDetailsPage(state: AppState = app): ViewModel {
     page.archived.checked = false;
   }
 
-  /** After a save: an archived exercise stops being current and the list opens; otherwise its home. */
+  /**
+   * After a save: an archived exercise stops being current and the list opens; otherwise its home.
+   * A new exercise's home takes the form's place in the history, so Back there never reopens the
+   * empty form; an edited one's home is the entry below, which the navigation goes back to.
+   */
   function leaveSaved(record: ExerciseWrite, savedId: string): void {
     if (record.Archived) {
       state.exerciseid = '';
@@ -132,7 +136,9 @@ function exerciseDetailsPage(state: AppState = app): ViewModel {
       return;
     }
     state.exerciseid = savedId;
-    state.mobileApp?.navigate(exerciseHomeRoute(savedId));
+    const home = exerciseHomeRoute(savedId);
+    if (isNew) state.mobileApp?.replace(home);
+    else state.mobileApp?.navigate(home);
   }
 
   function save(page: DetailsPage): void {
