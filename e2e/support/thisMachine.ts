@@ -52,9 +52,16 @@ export function thisMachine(env: NodeJS.ProcessEnv = process.env): BrowserMachin
   };
 }
 
-/** Debian's chromium from apt-get, quietly: only apt-get's errors show. */
+/** Debian's chromium from apt-get, quietly: apt-get's messages show only when it fails. */
 export function installDebianChromium(): void {
-  const quiet: ExecFileSyncOptions = { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }, stdio: ['ignore', 'ignore', 'inherit'] };
-  execFileSync('apt-get', ['update', '-qq'], quiet);
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet);
+  const quiet: ExecFileSyncOptions = { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }, stdio: ['ignore', 'ignore', 'pipe'] };
+  try {
+    execFileSync('apt-get', ['update', '-qq'], quiet);
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet);
+  } catch (error) {
+    // debconf's notes on stderr are no failure; a failed apt-get's own words are the one thing worth showing.
+    const said: unknown = (error as { stderr?: unknown }).stderr;
+    if (said instanceof Buffer) process.stderr.write(said);
+    throw error;
+  }
 }
