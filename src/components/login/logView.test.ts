@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../../test/nextTurn';
 import { createApp, type AppState, type MobileApp } from '../../shell/app';
 import { NilGuid } from '../../shell/guid';
 import { roles, type RoleKey } from '../../shell/roles';
@@ -76,7 +77,6 @@ beforeEach(() => {
   page = findLoginPage(element);
 });
 
-const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 function show(params: Record<string, string> = { op: 'login' }): void {
   const view: ScreenView = { route: 'components/login', params, element };
@@ -95,12 +95,12 @@ function type(userId: string, clientCode: string, password?: string): void {
 
 async function tapContinue(): Promise<void> {
   page.continueButton.click();
-  await turn();
+  await nextTurn();
 }
 
 async function tapLogin(): Promise<void> {
   page.loginButton.click();
-  await turn();
+  await nextTurn();
 }
 
 /** Continue with a password provider, then Login. */
@@ -151,7 +151,7 @@ describe('showing the screen', () => {
 
   it('shows the version number and keeps it in app', async () => {
     show();
-    await turn();
+    await nextTurn();
     expect(page.version.textContent).toBe('ver. 0.0.0-test');
     expect(state.version).toBe('0.0.0-test');
   });
@@ -189,7 +189,7 @@ describe('Continue', () => {
   it('hands the client its options, removes the saved selection and asks for the provider with the values as typed', async () => {
     fakes().localStore.setItem('wexaChoices', '{}');
     show();
-    await turn();
+    await nextTurn();
     type('erin ', ' DEMO');
     await tapContinue();
     expect(client.SetClientInterface).toHaveBeenCalledWith('wexa');
@@ -378,7 +378,7 @@ describe('one attempt at a time', () => {
     await tapContinue();
     expect(client.GetProvider).toHaveBeenCalledTimes(1);
     lookup.reject('The server did not answer in time.');
-    await turn();
+    await nextTurn();
     client.provider = { value: { providerType: 3 } };
     await tapContinue();
     expect(client.GetProvider).toHaveBeenCalledTimes(2);
@@ -398,7 +398,7 @@ describe('one attempt at a time', () => {
     expect(client.LegacyLogin).toHaveBeenCalledTimes(1);
     expect(client.GetProvider).toHaveBeenCalledTimes(1);
     permissions.resolve([]);
-    await turn();
+    await nextTurn();
     await tapLogin();
     expect(client.LegacyLogin).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../../test/nextTurn';
 import { fakes } from '../../test/fakes';
 import { app } from '../../shell/app';
 import { pictureOfReply, ReplaceDefaultProfilePics, type PictureReplyRule } from './profilePictures';
@@ -30,7 +31,7 @@ function serve(personId: string, rows: readonly object[]): void {
 
 async function settled(): Promise<void> {
   await vi.waitFor(() => expect(document.getElementById('loading-div')?.hidden ?? true).toBe(true));
-  await new Promise((done) => setTimeout(done, 0));
+  await nextTurn();
 }
 
 describe('which row of a picture reply is shown', () => {

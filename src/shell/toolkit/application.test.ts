@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../../test/nextTurn';
 import { MemoryHistory } from '../../test/memoryHistory';
 import { createApplication, type Application } from './application';
 import type { LayoutDefinition } from './layout';
@@ -52,7 +53,6 @@ function start(): Application {
   return application;
 }
 
-const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 const shownPage = (): string | null | undefined => root.querySelector('.page')?.textContent;
 
 beforeEach(() => {
@@ -124,7 +124,7 @@ describe('hook order', () => {
     await application.settled();
     // The entry below: gone back to.
     application.navigate('components/rebuilt');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('rebuilt');
     application.navigate('components/login');
@@ -152,7 +152,7 @@ describe('hook order', () => {
     application.navigate('components/other');
     await application.settled();
     application.navigate('components/script');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(events.filter((event) => event.startsWith('script'))).toEqual([
       'script1.onInit',
@@ -227,7 +227,7 @@ describe('a screen whose module loads on demand', () => {
     await application.settled();
     events = [];
     application.navigate('components/lazy?id=3');
-    await turn();
+    await nextTurn();
     expect(module.imports).toBe(1);
     expect(events).toEqual(['login.beforeHide?op=login']);
     expect(shownPage()).toBe('login');
@@ -253,7 +253,7 @@ describe('a screen whose module loads on demand', () => {
     application.navigate('components/other');
     await application.settled();
     application.navigate('components/lazy');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('lazy');
     expect(module.imports).toBe(1);
@@ -264,7 +264,7 @@ describe('a screen whose module loads on demand', () => {
     const application = start();
     await application.settled();
     application.navigate('components/lazy');
-    await turn();
+    await nextTurn();
     application.navigate('components/other');
     module.arrive(lazyPage('lazy'));
     await application.settled();
@@ -281,14 +281,14 @@ describe('a screen whose module loads on demand', () => {
     expect([early.imports, failing.imports]).toEqual([1, 1]);
     early.arrive(lazyPage('lazy'));
     failing.fail(new TypeError('Failed to fetch dynamically imported module'));
-    await turn();
+    await nextTurn();
     expect(registry.viewModel('lazy')).toBeDefined();
     const application = start();
     application.navigate('components/lazy');
     await application.settled();
     expect(shownPage()).toBe('lazy');
     application.navigate('components/failing');
-    await turn();
+    await nextTurn();
     failing.arrive(lazyPage('failing'));
     await application.settled();
     expect(shownPage()).toBe('failing');
@@ -308,7 +308,7 @@ describe('a screen whose module loads on demand', () => {
     const application = start();
     await application.settled();
     application.navigate('components/lazy?id=4');
-    await turn();
+    await nextTurn();
     module.fail(new TypeError('Failed to fetch dynamically imported module'));
     await application.settled();
     expect(root.querySelector('[role="alert"] p')?.textContent).toBe(loadFailureText);
@@ -317,7 +317,7 @@ describe('a screen whose module loads on demand', () => {
     expect(application.view?.route).toBe('components/lazy?id=4');
 
     root.querySelector<HTMLButtonElement>('[role="alert"] button')?.click();
-    await turn();
+    await nextTurn();
     expect(module.imports).toBe(2);
     module.arrive(lazyPage('lazy'));
     await application.settled();
@@ -349,7 +349,7 @@ describe('a beforeHide that returns a promise', () => {
     await application.settled();
     events = [];
     application.navigate('components/other');
-    await turn();
+    await nextTurn();
     expect(events).toEqual(['saving.beforeHide started']);
     expect(shownPage()).toBe('saving');
     finish();
@@ -364,7 +364,7 @@ describe('a beforeHide that returns a promise', () => {
       true,
       recorder('saving', {
         beforeHide: async () => {
-          await turn();
+          await nextTurn();
           application?.navigate('components/login?op=logout');
         },
       }),
@@ -426,7 +426,7 @@ describe('routes and history', () => {
     const application = start();
     await application.settled();
     history.type('components/other');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('login');
     expect(history.current()).toEqual({ route: 'components/login?op=login', index: 1 });
@@ -436,23 +436,23 @@ describe('routes and history', () => {
     const application = start();
     await application.settled();
     application.back();
-    await turn();
+    await nextTurn();
     expect(shownPage()).toBe('login');
     application.navigate('components/rebuilt?id=7');
     await application.settled();
     application.navigate('components/other');
     await application.settled();
     application.back();
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('rebuilt');
     expect(application.view?.params).toEqual({ id: '7' });
     application.back();
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('login');
     application.back();
-    await turn();
+    await nextTurn();
     expect(history.position).toBe(0);
   });
 
@@ -467,7 +467,7 @@ describe('routes and history', () => {
     expect(events).toContain('rebuilt.beforeHide?id=1');
     expect(history.routes()).toEqual(['components/login?op=login', 'components/other?id=2']);
     application.back();
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('login');
   });
@@ -500,13 +500,13 @@ describe('a step the user came from', () => {
     const application = await walk(['components/rebuilt?id=1', 'components/other?id=2']);
     events = [];
     application.navigate('components/rebuilt?id=1');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('rebuilt');
     expect(events).toEqual(['other.beforeHide?id=2', 'rebuilt.onInit?id=1', 'rebuilt.onShow?id=1', 'rebuilt.afterShow?id=1']);
     expect(history.position).toBe(1);
     application.back();
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('login');
   });
@@ -528,7 +528,7 @@ describe('a step the user came from', () => {
     application.navigate('components/rebuilt?id=1');
     application.navigate('components/rebuilt?id=1');
     application.navigate('components/other?id=9');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('other');
     expect(events.filter((event) => event.startsWith('rebuilt.'))).toEqual([]);
@@ -543,14 +543,14 @@ describe('a back route set by the shown screen', () => {
     const application = await walk(['components/select?do=facilitator', 'components/rebuilt', 'components/other']);
     events = [];
     application.setBackRoute('components/select');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(events).toEqual([]);
     expect(shownPage()).toBe('other');
     expect(history.routes()).toEqual(['components/login?op=login', 'components/select', 'components/other']);
     expect(history.position).toBe(2);
     application.navigate('components/select');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(shownPage()).toBe('select');
     expect(history.position).toBe(1);
@@ -563,7 +563,7 @@ describe('a back route set by the shown screen', () => {
     application.navigate('components/other');
     await application.settled();
     application.setBackRoute('components/nowhere');
-    await turn();
+    await nextTurn();
     await application.settled();
     expect(history.routes()).toEqual(['components/rebuilt', 'components/nowhere', 'components/other']);
   });

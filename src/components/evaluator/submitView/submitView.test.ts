@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTurn } from '../../../test/nextTurn';
 import type { ScreenView } from '../../../shell/screens';
 import { app } from '../../../shell/app';
 import { fakes } from '../../../test/fakes';
@@ -9,7 +10,6 @@ const me = 'd73e8759-903a-56cf-88ce-f5e828847c06';
 const model = createSubmitView();
 let view: ScreenView;
 
-const turn = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 const byId = (id: string): HTMLElement => {
   const element = view.element.querySelector<HTMLElement>(`#${id}`);
   if (!element) throw new Error(`missing #${id}`);
@@ -26,7 +26,7 @@ async function showScreen(): Promise<void> {
   model.onShow?.(view);
   model.afterShow?.(view);
   await vi.waitFor(() => expect(fakes().http.requests).toHaveLength(1));
-  await turn();
+  await nextTurn();
 }
 
 const tapSubmit = (): void => byId('btnSubmitSignature').click();
@@ -47,7 +47,7 @@ describe('the signature pad', () => {
     await showScreen();
     expect(byId('signature-container').textContent).toBe(padFailedText);
     tapSubmit();
-    await turn();
+    await nextTurn();
     expect(fakes().dialogs.shown).toEqual([{ kind: 'alert', text: padFailedText, title: 'Alert', labels: undefined }]);
     expect(fakes().http.requests).toHaveLength(1);
   });
@@ -60,12 +60,12 @@ describe('Submit, one tap at a time', () => {
     vi.spyOn(fakes().dialogs, 'confirm').mockImplementation((_text, onChoice) => answers.push(onChoice));
     tapSubmit();
     tapSubmit();
-    await turn();
+    await nextTurn();
     expect(answers).toHaveLength(1);
     answers[0]?.(1);
-    await turn();
+    await nextTurn();
     tapSubmit();
-    await turn();
+    await nextTurn();
     expect(answers).toHaveLength(2);
   });
 });
