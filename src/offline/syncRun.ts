@@ -63,15 +63,21 @@ async function send(request: HttpRequest | null): Promise<HttpResponse | null> {
 /** A reload through an entity module; undefined when it failed. */
 function reload(module: 'EvaluatorList' | 'EvaluatorObjectives', handleName: string, path: string): Promise<Record<string, unknown>[] | undefined> {
   return new Promise((done) => {
-    dal.entity(module, (handle) => {
-      handle.setEntity(handleName, path);
-      handle.setMethod('GET');
-      handle.getAllNoLocalStore<unknown>(
-        (rows) => done(Array.isArray(rows) ? rows.filter(isRecord).map((row) => ({ ...row })) : []),
-        true,
-        () => done(undefined),
-      );
-    });
+    dal.entity(
+      module,
+      (handle) => {
+        handle.setEntity(handleName, path);
+        handle.setMethod('GET');
+        handle.getAllNoLocalStore<unknown>(
+          (rows) => done(Array.isArray(rows) ? rows.filter(isRecord).map((row) => ({ ...row })) : []),
+          true,
+          () => done(undefined),
+        );
+      },
+      undefined,
+      // A module that cannot be loaded fails the reload; the run must still end.
+      () => done(undefined),
+    );
   });
 }
 
@@ -161,7 +167,8 @@ class SyncRun {
     this.failed = true;
     if (this.expired) return;
     this.expired = true;
-    void endExpiredSession();
+    // The run's own session, which may no longer be the one signed in.
+    void endExpiredSession(this.session.credentials);
   }
 
   private async saveEvaluation(sections: CacheDocument['d']): Promise<void> {

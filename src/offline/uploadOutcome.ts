@@ -5,7 +5,7 @@ import { platform } from '../platform/platform';
 import { FileStoreError } from '../platform/types';
 import { app } from '../shell/app';
 import { cacheRepo, withPhotoId } from './cacheRepo';
-import { changeFirstRecord, readList, WorkingSetKeys, isDirty } from './workingSet';
+import { changeFirstRecord, readList, WorkingSetKeys, isDirty, type ChangeOutcome } from './workingSet';
 import { isGuid, newGuid } from '../shell/guid';
 import { saveJSONLocal } from '../shell/localJson';
 import { isStoredPhoto, photoFileName } from './uploadRequests';
@@ -34,8 +34,8 @@ export interface StoredPhoto {
 }
 
 /** Gives the local record of the photo file (matched by `imgUri`) the id, unless it holds a confirmed one. */
-function notePhotoId(imgUri: string, photoId: string, pending: boolean): void {
-  changeFirstRecord<Record<string, unknown>>(WorkingSetKeys.EvaluatorPhotos, { imgUri }, (photo) => {
+function notePhotoId(imgUri: string, photoId: string, pending: boolean): ChangeOutcome {
+  return changeFirstRecord<Record<string, unknown>>(WorkingSetKeys.EvaluatorPhotos, { imgUri }, (photo) => {
     if (isStoredPhoto(photo)) return;
     photo.PhotoID = photoId;
     if (pending) photo.isNewPhoto = true;
@@ -82,7 +82,9 @@ export async function withPhotoIds(document: CacheDocument): Promise<IdentifiedD
     if (known !== null) mayBeStored.add(imgUri);
     const photoId = known ?? newGuid();
     if (item.PhotoID !== photoId || item.isNewPhoto !== true) await cacheRepo.setPhotoId(imgUri, photoId, true);
-    notePhotoId(imgUri, photoId, true);
+    // Without the id in the local record, a later cache write would put the photo back without it,
+    // and a repeat of a POST that did land would store the photo twice: the run does not start.
+    if (notePhotoId(imgUri, photoId, true) === 'refused') throw new Error('The local store refused the id of a new photo');
     return withPhotoId(item, photoId, true);
   };
   const d = await Promise.all(

@@ -101,7 +101,7 @@ export function photoLookupRequest(root: string, photoId: string, credentials: s
 }
 
 /** True for a photo the platform already stores: only its title goes up. */
-export function isStoredPhoto(item: CacheItem): boolean {
+export function isStoredPhoto(item: { readonly PhotoID?: unknown; readonly isNewPhoto?: unknown }): boolean {
   return item.PhotoID !== null && item.PhotoID !== undefined && item.PhotoID !== '' && item.isNewPhoto !== true;
 }
 

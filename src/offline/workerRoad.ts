@@ -25,6 +25,8 @@ interface JobState {
   /** How the worker sends the criteria and objectives. */
   readonly plan: DocumentPlan | null;
   readonly timer: TimerHandle;
+  /** The credentials the job sends with: only that session ends on the job's 401. */
+  readonly credentials: string;
   answered: number;
   failed: boolean;
   /** The platform refused the session: the user is sent to sign in, and no further failure is alerted. */
@@ -101,7 +103,7 @@ function onReply(message: unknown): void {
     state.failed = true;
     if (reply.expired && !state.expired) {
       state.expired = true;
-      void endExpiredSession();
+      void endExpiredSession(state.credentials);
     }
     if (!state.expired) platform().dialogs.alert(reply.message, 'Error', 'OK');
   }
@@ -126,9 +128,14 @@ function postJob(target: BackgroundWorker, document: CacheDocument, fileSections
   const lookedUp = itemsOf(document.d, 'EvaluatorPhotos').flatMap((item, index) => (typeof item.imgUri === 'string' && mayBeStored.has(item.imgUri) ? [index] : []));
   const job: UploadJob = [document.d, app.sessionid, app.credentials, app.webserviceurl, jobId, uploadSettings.urlLimit, uploadSettings.timeoutMs, lookedUp];
   const timer = gate.setTimeout(() => dropJob(jobId, 'no reply within its time limit'), jobTimeLimitMs(job, jobMarginMs));
-  jobs.set(jobId, { fileSections, plan: jobDocumentParts(job), expected: jobRequestCount(job), release, timer, answered: 0, failed: false, expired: false, recorded: [], accepted: new AcceptedVersions() });
+  jobs.set(jobId, { fileSections, plan: jobDocumentParts(job), expected: jobRequestCount(job), release, timer, credentials: job[2], answered: 0, failed: false, expired: false, recorded: [], accepted: new AcceptedVersions() });
   showOverlay('syncing-div');
-  target.post(job);
+  try {
+    target.post(job);
+  } catch (error) {
+    console.error('The upload job could not be handed to the worker', error);
+    dropJob(jobId, 'it could not be handed to the worker');
+  }
 }
 
 /** Reads each new photo's file, one after another, into its item; null at the first that cannot be read. */

@@ -1,6 +1,7 @@
 import { key, namedKey } from '../../../data/odataUrl';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { readList, WorkingSetKeys, type EvaluatorPhoto } from '../../../offline/workingSet';
+import { isStoredPhoto } from '../../../offline/uploadRequests';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { isGuid } from '../../../shell/guid';
@@ -31,9 +32,6 @@ type PhotoPage = PageControls<typeof photoControls>;
 function findPage(root: HTMLElement): PhotoPage {
   return pageControls(root, photoControls);
 }
-
-/** The platform holds the photo: it has an id that is not only the app's own for a POST not yet seen through. */
-const isOnPlatform = (record: EvaluatorPhoto): boolean => record.PhotoID !== null && record.isNewPhoto !== true;
 
 const photoList = (): EvaluatorPhoto[] | null => readList<EvaluatorPhoto>(WorkingSetKeys.EvaluatorPhotos);
 
@@ -96,7 +94,7 @@ export function createAddPhotoView(): ViewModel {
     const { imgUri } = record;
     record.Label = page.title.value;
     record.isDirty = true;
-    if (!isOnPlatform(record) || util.isOffline()) {
+    if (!isStoredPhoto(record) || util.isOffline()) {
       if (!saveJSONLocal(WorkingSetKeys.EvaluatorPhotos, photos)) return util.alert('The title could not be saved on this device.', 'Alert');
       void cacheRepo.saveCacheToFile();
       return back();
@@ -147,7 +145,7 @@ export function createAddPhotoView(): ViewModel {
     const record = photoList()?.[index];
     if (!record) return;
     // Not seen on the platform yet: only the device holds it.
-    if (!isOnPlatform(record)) return removeRecord(index, record.imgUri);
+    if (!isStoredPhoto(record)) return removeRecord(index, record.imgUri);
     if (util.isOffline()) return;
     if (!isGuid(record.PhotoID)) return console.error(`Not a photo id: ${String(record.PhotoID)}`);
     const handle = await entityHandle('EvaluatorPhotos');

@@ -101,9 +101,12 @@ export function createSubmitView(): ViewModel {
     const signature = getSignatureData(surface);
     const signedDate = usDateTime(new Date());
     if (!(await probe())) return endExpiredSession();
-    if (util.isOffline()) return;
+    // The screen may have been left meanwhile (system back, an expired session): nothing goes on then.
+    if (!visit.live || util.isOffline()) return;
     // Unsent changes go first: a submitted evaluation takes no more of them.
-    if (!(await whileLoading(() => uploadPendingChanges(uploadSettings.timeoutMs + 5_000)))) {
+    const uploaded = await whileLoading(() => uploadPendingChanges(uploadSettings.timeoutMs + 5_000));
+    if (!visit.live) return;
+    if (!uploaded) {
       return util.alert('Your saved changes could not be sent yet, so the evaluation was not submitted. Please try again.', 'Alert');
     }
     await evaluatorSubmission.submitEvaluation(
