@@ -67,6 +67,21 @@ describe('an expired session on a screen that reads the platform', () => {
   });
 });
 
+describe('the message of an expired session', () => {
+  it('keeps focus over the sign-in screen, so that Enter answers it and presses nothing behind it', async () => {
+    const shown = await facilitatorOnHome('android');
+    bed.emulator.sessions.expire();
+    await shown.click('#btnFacilitatorExerciseMonitor');
+    await shownScreen(shown, 'components/login');
+    await shown.waitForSelector('.dialog');
+    expect(await shown.evaluate(() => document.activeElement?.closest('.dialog') !== null)).toBe(true);
+    await shown.keyboard.press('Enter');
+    // Enter in the user id field would have pressed Continue, whose refusal comes as a new message at once.
+    await shown.waitForSelector('.dialog', { state: 'detached' });
+    expect(dialogs.texts).toEqual([]);
+  });
+});
+
 describe('an expired session on the objective screen', () => {
   it('leaving it: one message, its answer in the cache file, the sign-in screen', async () => {
     const shown = await signInToSelection(bed, 'android', 'evaluator');

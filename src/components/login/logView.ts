@@ -15,6 +15,7 @@ import { readProviderType, type ProviderRecord } from '../../signin/provider';
 import { getHighestRole, rolePermissionNames } from '../../signin/roleChoice';
 import { checkSignInInputs } from '../../signin/signInChecks';
 import type { SignInClient } from '../../signin/signInClient';
+import { focusIsInLayer } from '../../shell/toolkit/focus';
 import { findLoginPage, showStep, type LoginPage } from './loginPage';
 import { startSession } from './session';
 import markup from './view.html?raw';
@@ -185,7 +186,8 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
         input.blur();
       }
       // The first field, so that Tab runs through the form in order; a phone opens no keyboard for a focus it did not ask for.
-      page.userId.focus();
+      // An alert that sent the user here (an expired session) keeps focus until it is answered.
+      if (!focusIsInLayer()) page.userId.focus();
       page.continueButton.onclick = () => attempt(() => continueSignIn(page));
       page.loginButton.onclick = () => attempt(() => passwordSignIn(page));
       // Enter in a field acts as the button of the step shown.

@@ -2,6 +2,7 @@ import type { OperatingSystem } from '../../platform/types';
 import type { RouteHistory } from './history';
 import { fromMarkup, renderLayout, type LayoutDefinition, type RenderedLayout } from './layout';
 import { parseRoute, type Route } from './route';
+import { focusIsInLayer } from './focus';
 import { syncModalScrim } from './modal';
 import { loadFailurePage } from './loadFailure';
 import type { ScreenDefinition, ScreenPage, ScreenRegistry, ScreenView, ViewModel } from './screens';
@@ -79,8 +80,6 @@ class ScreenApplication<L extends string> implements Application {
   private readonly kept = new Map<string, { element: HTMLElement; model: ViewModel }>();
   private readonly layouts = new Map<L, RenderedLayout>();
   private pending: Route | null = null;
-  /** Whether the pending route goes forward (a link, a replace) rather than through the history. */
-  private pendingForward = true;
   private busy = false;
   private running: Promise<void> = Promise.resolve();
   /** `leaving`: the target is not shown yet (the last screen's `beforeHide` or the target's module runs). */
@@ -230,9 +229,8 @@ class ScreenApplication<L extends string> implements Application {
     this.request(route);
   }
 
-  private request(route: Route, forward = true): void {
+  private request(route: Route): void {
     this.pending = route;
-    this.pendingForward = forward;
     if (this.busy) return;
     this.busy = true;
     this.running = this.run();
@@ -243,7 +241,6 @@ class ScreenApplication<L extends string> implements Application {
     try {
       while (this.pending) {
         const target = this.pending;
-        const forward = this.pendingForward;
         this.pending = null;
         const leaving = this.current;
         if (leaving && !leaving.leaving) {
@@ -262,7 +259,7 @@ class ScreenApplication<L extends string> implements Application {
           if (this.pending) continue;
         }
         this.stage = 'showing';
-        this.show(route, definition, page, forward);
+        this.show(route, definition, page);
         this.stage = 'idle';
       }
     } finally {
@@ -295,7 +292,7 @@ class ScreenApplication<L extends string> implements Application {
   }
 
   /** Shows the screen's page, or, when its module could not be loaded (`page` null), a page that says so. */
-  private show(route: Route, definition: ScreenDefinition<L>, page: ScreenPage | null, forward: boolean): void {
+  private show(route: Route, definition: ScreenDefinition<L>, page: ScreenPage | null): void {
     const { screens } = this.options;
     const keptPage = definition.rebuilt ? undefined : this.kept.get(definition.route);
     let element: HTMLElement;
@@ -317,8 +314,9 @@ class ScreenApplication<L extends string> implements Application {
     layout.setTitle(definition.title);
     document.title = layout.title();
     layout.markCurrentTab(route.path);
-    // A screen reader announces the new screen from its heading; a hook may still move focus on (to a first field).
-    if (forward) layout.focusHeading();
+    // A screen reader announces the new screen from its heading; a hook may still move focus on (to a
+    // first field). An open dialog keeps focus: its answer comes first.
+    if (!focusIsInLayer()) layout.focusHeading();
 
     const view: ScreenView = { route: route.text, params: route.params, element };
     this.current = { model, view, layout, leaving: false };

@@ -41,6 +41,12 @@ export function focusBack(layer: HTMLElement): void {
   if (opener?.isConnected && lost) opener.focus();
 }
 
+/** True while focus stands in an open dialog or modal layer, which a screen change behind it must not take focus from. */
+export function focusIsInLayer(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]') !== null;
+}
+
 /** Keeps Tab and Shift+Tab inside the layer, wrapping at its ends. */
 export function trapTab(layer: HTMLElement, event: KeyboardEvent): void {
   const inside = focusables(layer);
