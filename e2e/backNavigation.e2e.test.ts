@@ -5,7 +5,7 @@ import type { PhoneVariant } from './support/browser';
 import { exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { signInRecordingDialogs } from './support/plainDialogs';
-import { openSignInScreen } from './support/signIn';
+import { openSignInScreen, signInWithPassword } from './support/signIn';
 import { listRoute, objectiveRoute } from './support/evaluatorObjective';
 import { useTestBed } from './support/testBed';
 
@@ -120,6 +120,23 @@ describe('the landing screen after sign-in', () => {
     await exercisesListed(shown);
     await shown.goBack();
     // The page the browser showed before the app: the landing screen took the sign-in screen's entry.
+    expect(shown.url()).toBe('about:blank');
+  });
+
+  it('after a sign-out and another user\'s sign-in: the system back leaves the app, never into the last session\'s screens', async () => {
+    const shown = await signInToSelection(bed, 'android', 'evaluator');
+    page = shown;
+    await exercisesListed(shown);
+    await shown.selectOption('#exerciseSelect', { label: 'Harbor Flood Functional Exercise' });
+    await shown.click('#btnExerciseSelected');
+    await shownScreen(shown, listRoute);
+    await shown.click('.app-drawer-button');
+    await shown.waitForSelector('#evaluator-global-menu[aria-hidden="false"]');
+    await shown.click('#mnu_e_global_menu a:text-is("Logout")');
+    await shownScreen(shown, 'components/login');
+    await signInWithPassword(shown, 'facilitator', 'Demo-1234');
+    await shownScreen(shown, exercisesRoute);
+    await shown.goBack();
     expect(shown.url()).toBe('about:blank');
   });
 

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../test/mobileApp';
 import type { RequestFailure } from '../data/replies';
 import type { FakeAnswer } from '../platform/fakes/http';
 import { platform } from '../platform/platform';
@@ -15,7 +16,7 @@ beforeAll(() => installSessionExpiry());
 beforeEach(() => {
   app.logout();
   Object.assign(app, signedIn, { evaluatorid: 'e1e1e1e1-0000-4000-8000-000000000001' });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp({ navigate });
   navigate.mockReset();
   fakes().localStore.setItem('EvaluatorObjectives', JSON.stringify([{ EvaluatorObjectiveID: 'o1', StatusID: null, isDirty: true }]));
 });

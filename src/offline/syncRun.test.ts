@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../test/mobileApp';
 import { parseCacheDocument, serializeCacheDocument, type CacheDocument, type CacheItem } from './cacheDocument';
 import { lastSyncRunFailed, recordSyncRunOutcome } from './syncRunState';
 import type { FakeAnswer } from '../platform/fakes/http';
@@ -35,7 +36,7 @@ const navigate = vi.fn<(route: string) => void>();
 
 beforeEach(async () => {
   Object.assign(app, { evaluatorid: evaluator, exerciseid: exercise, personid: person, credentials: 'Y3JlZHM=', sessionid: session });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp({ navigate });
   navigate.mockReset();
   const imgUri = await platform().files.writeBlob(photoName, new Blob([new Uint8Array([0xff, 0xd8, 0x07])], { type: 'image/jpeg' }));
   dirtyPhoto = { PhotoID: null, EvaluatorObjectiveID: objectiveId, Photo: null, EvaluatorID: evaluator, ExerciseID: exercise, Label: 'Desk', imgUri, isDirty: true, isDelete: false, SessionID: session };

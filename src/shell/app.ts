@@ -12,6 +12,8 @@ export interface MobileApp {
   replace(route: string): void;
   /** Keeps the shown screen and makes `route` the entry Back returns to, dropping the entries between. */
   setBackRoute(route: string): void;
+  /** Opens the route as the first entry of this run: Back on it leaves the app. */
+  restart(route: string): void;
   /** Opens the shown screen's route again, building its page anew. */
   reload(): void;
   back(): void;

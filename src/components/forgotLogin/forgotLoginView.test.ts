@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../test/mobileApp';
 import type { FakeAnswer } from '../../platform/fakes/http';
 import { createApp, type AppState } from '../../shell/app';
 import type { ViewModel } from '../../shell/screens';
@@ -32,7 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   state = createApp({ serviceBase: 'https://host.example/', appVersion: '2.3.1', requestTimeoutMs: 1000, messageCheckInterval: 1000 });
   navigate = vi.fn<(route: string) => void>();
-  state.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  state.mobileApp = fakeMobileApp({ navigate });
   model = createForgotLoginView({ state, requestTimeoutMs: 4321 });
   element = document.createElement('div');
   element.append(fromMarkup(markup));

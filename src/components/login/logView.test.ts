@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../test/mobileApp';
 import { nextTurn } from '../../test/nextTurn';
 import { createApp, type AppState, type MobileApp } from '../../shell/app';
 import { NilGuid } from '../../shell/guid';
@@ -67,7 +68,7 @@ beforeEach(() => {
   state = createApp({ serviceBase: 'https://host.example/', appVersion: '2.3.1', requestTimeoutMs: 1000, messageCheckInterval: 1000 });
   land = vi.fn<(route: string) => void>();
   pushed = vi.fn<(route: string) => void>();
-  const mobileApp: MobileApp = { navigate: pushed, replace: land, reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  const mobileApp: MobileApp = fakeMobileApp({ navigate: pushed, restart: land });
   state.mobileApp = mobileApp;
   client = new ScriptedClient();
   model = createLogView({ state, client, oktaClientId: '0oa1b2c3d4e5f6g7h8i9' });

@@ -98,8 +98,9 @@ export function createLogView({ state, client, oktaClientId }: LogViewSetup): Vi
     setMenuPartShown('lnk_f_menu_exercise_home', false);
     hideOverlay('loading-div');
     if (!role?.navUrl) return showError(noAccessText);
-    // In the sign-in entry's place: Back on the landing screen must not show the sign-in screen.
-    state.mobileApp?.replace(role.navUrl);
+    // In place of the sign-in entry and of every screen the last session opened: Back on the landing
+    // screen must show neither the sign-in screen nor another user's screens.
+    state.mobileApp?.restart(role.navUrl);
   }
 
   async function continueSignIn(page: LoginPage): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../test/mobileApp';
 import { lastSyncRunFailed, recordSyncRunOutcome } from '../../offline/syncRunState';
 import { acquireUpload, isUploading } from '../../offline/uploadLock';
 import { platform } from '../../platform/platform';
@@ -22,7 +23,7 @@ function show(): ScreenView {
 
 beforeEach(() => {
   app.exerciseid = exercise;
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp({ navigate });
   navigate.mockReset();
 });
 afterEach(() => {

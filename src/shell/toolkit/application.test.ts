@@ -569,6 +569,29 @@ describe('a back route set by the shown screen', () => {
   });
 });
 
+describe('a restart', () => {
+  it('opens the route in the first entry, in place of every entry before it, so that Back has nowhere to go', async () => {
+    const application = await walk(['components/rebuilt', 'components/other']);
+    application.restart('components/rebuilt?id=9');
+    await nextTurn();
+    await application.settled();
+    expect(shownPage()).toBe('rebuilt');
+    expect(history.position).toBe(0);
+    expect(history.routes()[0]).toBe('components/rebuilt?id=9');
+    application.back();
+    await nextTurn();
+    await application.settled();
+    expect([shownPage(), history.position]).toEqual(['rebuilt', 0]);
+  });
+
+  it('on the first entry takes its place at once', async () => {
+    const application = await walk([]);
+    application.restart('components/other');
+    await application.settled();
+    expect([shownPage(), history.position, history.routes()[0]]).toEqual(['other', 0, 'components/other']);
+  });
+});
+
 describe('reloading the shown screen', () => {
   it('leaves it and builds it anew with the same query, in the same history entry', async () => {
     const application = start();

@@ -39,6 +39,11 @@ export interface Application {
    * Back, and a navigation to `route`, then return there and never into the screens between.
    */
   setBackRoute(route: string): void;
+  /**
+   * Opens the route as the first entry of this run, in place of every entry before: Back on it leaves
+   * the app (the landing screen after a sign-in, whatever the last session had opened).
+   */
+  restart(route: string): void;
   /** Leaves the shown screen and opens its route again, in the same history entry: a rebuilt page is built anew. */
   reload(): void;
   /** Returns to the previous screen of this run; nothing happens on the first. */
@@ -69,6 +74,9 @@ interface BackRewrite {
   readonly shown: string;
 }
 
+/** What the history move under way is for: a plain Back, a rewrite below the shown screen, or a restart. */
+type Move = { readonly rewrite: BackRewrite | null; readonly restart?: undefined } | { readonly rewrite: null; readonly restart: string };
+
 /**
  * The screen toolkit's application: opens screens by route, runs their hooks,
  * and keeps the history. Screen changes are made one at a time; a change asked
@@ -89,7 +97,7 @@ class ScreenApplication<L extends string> implements Application {
   /** The route of each entry of this run, by position, as far as the current one. */
   private readonly entries: string[] = [];
   /** A move through the history that the app asked for and that has not arrived yet. */
-  private moving: { readonly rewrite: BackRewrite | null } | null = null;
+  private moving: Move | null = null;
   /** A route opened while such a move was under way: opened once it has arrived. */
   private deferred: { readonly text: string; readonly entry: 'push' | 'replace' } | null = null;
 
@@ -149,6 +157,19 @@ class ScreenApplication<L extends string> implements Application {
     this.options.history.go(rewrite.at - this.index);
   }
 
+  restart(text: string): void {
+    if (this.moving) {
+      this.deferred = { text, entry: 'replace' };
+      return;
+    }
+    if (this.index === 0) {
+      this.replace(text);
+      return;
+    }
+    this.moving = { rewrite: null, restart: text };
+    this.options.history.go(-this.index);
+  }
+
   setTitle(text: string): void {
     if (!this.current) return;
     this.current.layout.setTitle(text);
@@ -199,7 +220,11 @@ class ScreenApplication<L extends string> implements Application {
   private moved(): void {
     const expected = this.moving;
     this.moving = null;
-    this.arrive(expected?.rewrite ?? null);
+    if (expected?.restart !== undefined && this.options.history.current().index === 0) {
+      this.index = 0;
+      this.entries.length = 1;
+      this.replace(expected.restart);
+    } else this.arrive(expected?.rewrite ?? null);
     const deferred = this.deferred;
     this.deferred = null;
     if (deferred) this.open(deferred.text, deferred.entry);

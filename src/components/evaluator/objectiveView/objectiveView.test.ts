@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../../test/mobileApp';
 import { localDay, type EvaluatorCriteriaItem, type EvaluatorObjective } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
@@ -196,7 +197,7 @@ describe('Save Objective', () => {
   it('on a store that refuses the typed values: says so and stays with the text; once the store takes them, leaves', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const navigate = vi.fn();
-    app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setTitle: vi.fn(), setBackRoute: vi.fn() };
+    app.mobileApp = fakeMobileApp({ navigate });
     const view = open(objectiveA);
     const observations = field<HTMLTextAreaElement>(view, 'objective-observations');
     observations.value = 'Typed';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../../test/mobileApp';
 import { app } from '../../../shell/app';
 import { fromMarkup } from '../../../shell/toolkit/layout';
 import { fakes } from '../../../test/fakes';
@@ -18,7 +19,7 @@ beforeEach(() => {
   root.append(fromMarkup(markup));
   document.body.replaceChildren(root);
   navigate = vi.fn<(route: string) => void>();
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp({ navigate });
 });
 
 afterEach(async () => {

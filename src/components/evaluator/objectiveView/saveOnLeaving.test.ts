@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../../test/mobileApp';
 import type { EvaluatorCriteriaItem, EvaluatorObjective } from '../../../offline/workingSet';
 import { parseCacheDocument, sectionItems, type CacheSectionName } from '../../../offline/cacheDocument';
 import { platform } from '../../../platform/platform';
@@ -64,7 +65,7 @@ beforeEach(() => {
   // Each test signs in afresh: an expired session of the last one ends nothing here.
   app.logout();
   Object.assign(app, { evaluatorid: evaluator, sessionid: session, credentials: 'Y3JlZA==' });
-  app.mobileApp = { navigate, replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp({ navigate });
   navigate.mockReset();
   store('EvaluatorCriteria', criteria);
   fakes().http.answer('wxaExercises?', { status: 200, text: '{"d":[]}' });

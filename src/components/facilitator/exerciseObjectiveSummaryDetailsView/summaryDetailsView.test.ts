@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMobileApp } from '../../../test/mobileApp';
 import { app } from '../../../shell/app';
 import type { ViewModel } from '../../../shell/screens';
 import { fromMarkup } from '../../../shell/toolkit/layout';
@@ -49,7 +50,7 @@ const finals = (record: Record<string, unknown>) => [record.FacilitatorSummary, 
 beforeEach(() => {
   vi.useFakeTimers();
   app.exerciseid = 'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a01';
-  app.mobileApp = { navigate: vi.fn(), replace: vi.fn(), reload: vi.fn(), back: vi.fn(), setBackRoute: vi.fn(), setTitle: vi.fn() };
+  app.mobileApp = fakeMobileApp();
 });
 
 afterEach(async () => {
