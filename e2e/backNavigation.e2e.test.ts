@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
-import { exercisesListed, signInToSelection } from './support/selection';
+import { erinsFloodListOnNewPhone, exercisesListed, signInToSelection } from './support/selection';
 import { addressRoute, shownScreen } from './support/session';
 import { signInRecordingDialogs } from './support/plainDialogs';
 import { openSignInScreen, signInWithPassword } from './support/signIn';
@@ -31,12 +31,8 @@ async function goBack(shown: Page, variant: PhoneVariant): Promise<void> {
 }
 
 async function erinsFloodList(variant: PhoneVariant): Promise<Page> {
-  const opened = await signInToSelection(bed, variant, 'evaluator');
+  const opened = await erinsFloodListOnNewPhone(bed, variant);
   page = opened;
-  await exercisesListed(opened);
-  await opened.selectOption('#exerciseSelect', { label: 'Harbor Flood Functional Exercise' });
-  await opened.click('#btnExerciseSelected');
-  await listShown(opened);
   return opened;
 }
 

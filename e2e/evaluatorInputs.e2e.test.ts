@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
-import { odataRead } from './support/objectives';
+import { odataRead } from './support/platformRecords';
 import { erinsFloodListOnNewPhone } from './support/selection';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog } from './support/signIn';

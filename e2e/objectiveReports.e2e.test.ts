@@ -81,6 +81,33 @@ describe.each<PhoneVariant>(['ios', 'android'])('the objective reports on %s', (
     expect(dialogs.texts).toEqual([]);
   });
 
+  it('keeps every name of the overall summary on one line when the line is narrower than a name, and wraps between names', async () => {
+    await openReport(demo.exercises.flood, 1);
+    await drawn('Overall Summary');
+    await page.setViewportSize({ width: 120, height: 844 });
+    // The lines each name of the first entry's names paragraph lies on, by the tops of its text's boxes.
+    const lines = await page.evaluate(() => {
+      const names = document.querySelector('.div-objective-report-item p.div-objective-report-item-visible');
+      if (!names) throw new Error('no names paragraph');
+      const walker = document.createTreeWalker(names, NodeFilter.SHOW_TEXT);
+      const found: Array<{ name: string; tops: number[] }> = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/[^\u00a0 ]+(?:\u00a0(?!\u00a0)[^\u00a0 ]+)*/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = [...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))];
+          found.push({ name: match[0].replaceAll('\u00a0', ' '), tops });
+        }
+      }
+      return found;
+    });
+    expect(lines.map(({ name }) => name)).toContain('Natarajan, Priya');
+    expect(lines.filter(({ tops }) => tops.length !== 1)).toEqual([]);
+    expect(new Set(lines.map(({ tops }) => tops[0])).size).toBe(lines.length);
+  });
+
   it("lists Frank's Not Observed in the report of any not observed", async () => {
     await openReport(demo.exercises.flood, 3);
     await drawn('Any Not Observed');

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import { odataRoot } from '../emulator/odata/service';
 import type { PhoneVariant } from './support/browser';
-import { addOfflinePhoto, answerOffline, erinsFloodList, loggedRequests, reopenList, storedOnPlatform, yes, type OfflineChange } from './support/offlineWork';
+import { addOfflinePhoto, answerOffline, loggedRequests, reopenList, yes, type OfflineChange } from './support/offlineWork';
+import { odataRead } from './support/platformRecords';
+import { erinsFloodListOnNewPhone } from './support/selection';
 import { cachedDocument, cacheFileText, untilCacheFile } from './support/cacheFile';
 import { addressRoute, shownScreen } from './support/session';
 import { useTestBed } from './support/testBed';
@@ -37,10 +39,10 @@ async function answerOfflineByTaps(): Promise<OfflineChange> {
 }
 
 const erinsList = async (variant: PhoneVariant): Promise<void> => {
-  page = await erinsFloodList(bed, variant);
+  page = await erinsFloodListOnNewPhone(bed, variant);
 };
 const cacheFileNow = (): Promise<string | null> => cacheFileText(page);
-const stored = (path: string) => storedOnPlatform(bed, path);
+const stored = (path: string) => odataRead(bed, path);
 const logged = (suffix: string, method = 'GET') => loggedRequests(bed, suffix, method);
 
 describe('the typical road in Chromium', () => {

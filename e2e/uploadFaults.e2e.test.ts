@@ -6,20 +6,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { FaultRule } from '../emulator/faults';
 import { openApp, type PhoneVariant } from './support/browser';
-import {
-  addOfflinePhoto,
-  answerOffline,
-  erinsFloodList,
-  loggedRequests,
-  openFloodList,
-  openSync,
-  storedOnPlatform,
-  yes,
-} from './support/offlineWork';
+import { addOfflinePhoto, answerOffline, loggedRequests, openSync, yes } from './support/offlineWork';
+import { odataRead } from './support/platformRecords';
+import { erinsFloodListOnNewPhone, openErinsFloodList } from './support/selection';
 import { takePhoto } from './support/photos';
 import { cacheFileText, untilCacheFile } from './support/cacheFile';
 import { signInAsEvaluator, shownScreen } from './support/session';
-import { signInWithPassword } from './support/signIn';
 import { drawStroke } from './support/signature';
 import { useTestBed } from './support/testBed';
 
@@ -96,17 +88,10 @@ async function uploadSettled(): Promise<void> {
   await expect.poll(async () => (await cacheFileText(page)) === null || (await toldSoFar()).length > 0, { timeout: 20_000 }).toBe(true);
 }
 
-/** Signs Erin in again on the sign-in screen and opens her flood evaluation. */
-async function signInAgain(): Promise<void> {
-  await signInWithPassword(page, 'evaluator', 'Demo-1234');
-  await shownScreen(page, 'components/evaluator/selectView');
-  await openFloodList(page);
-}
-
 /** One upload with no fault left: the list hands over to the sync screen by itself after a sign-in, or the retry line does. */
 async function cleanRetry(): Promise<void> {
   const onSignIn = await page.isVisible('.app-view[data-screen="components/login"]');
-  if (onSignIn) await signInAgain();
+  if (onSignIn) await openErinsFloodList(page);
   else if ((await cacheFileText(page)) !== null) await openSync(page);
   else return;
   await untilCacheFile(page, 'gone');
@@ -115,14 +100,14 @@ async function cleanRetry(): Promise<void> {
 
 async function expectOnPlatform(expected: Expected): Promise<void> {
   for (const { id, ...values } of expected.objectives) {
-    expect(await storedOnPlatform(bed, `wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${id}')`)).toMatchObject(values);
+    expect(await odataRead(bed, `wxaEvaluatorObjectives(EvaluatorObjectiveID=guid'${id}')`)).toMatchObject(values);
   }
   if (expected.comment !== undefined) {
-    expect(await storedOnPlatform(bed, `wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ Comments: expected.comment });
+    expect(await odataRead(bed, `wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ Comments: expected.comment });
   }
   if (expected.photos) {
     const filter = encodeURIComponent(`EvaluatorObjectiveID eq guid'${expected.photos.objectiveId}'`);
-    const rows = await storedOnPlatform<Array<{ Label: string | null }>>(bed, `wxaEvaluatorPhotos?$filter=${filter}`);
+    const rows = await odataRead<Array<{ Label: string | null }>>(bed, `wxaEvaluatorPhotos?$filter=${filter}`);
     expect(rows.map((row) => row.Label ?? null)).toEqual(expected.photos.labels);
   }
 }
@@ -233,7 +218,7 @@ const cases: FaultCase[] = [
       await shownScreen(page, 'components/login');
       // The held POST goes on at the platform, which stores the photo.
       const filter = encodeURIComponent(`EvaluatorObjectiveID eq guid'${photos?.objectiveId ?? ''}'`);
-      await expect.poll(async () => (await storedOnPlatform<unknown[]>(bed, `wxaEvaluatorPhotos?$filter=${filter}`)).length, { timeout: 5_000 }).toBe(1);
+      await expect.poll(async () => (await odataRead<unknown[]>(bed, `wxaEvaluatorPhotos?$filter=${filter}`)).length, { timeout: 5_000 }).toBe(1);
     },
     told: { exactly: [] },
   },
@@ -362,7 +347,7 @@ const cases: FaultCase[] = [
       await syncRun();
       await untilCacheFile(page, 'gone');
       await submitEvaluation();
-      expect(await storedOnPlatform(bed, `wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ SignedDate: expect.any(String) });
+      expect(await odataRead(bed, `wxaEvaluators(EvaluatorID=guid'${demo.evaluators.erinFlood}')`)).toMatchObject({ SignedDate: expect.any(String) });
     },
     told: { exactly: [] },
   },
@@ -370,7 +355,7 @@ const cases: FaultCase[] = [
 
 describe('the upload under faults: nothing lost, nothing sent twice', () => {
   it.each(cases)('$name', async (fault) => {
-    page = await erinsFloodList(bed, fault.variant ?? 'android');
+    page = await erinsFloodListOnNewPhone(bed, fault.variant ?? 'android');
     await watchAlerts(page);
     const recorded = await (fault.record ?? offlineAnswerWithPhoto)();
     const expected = { ...recorded, ...(await fault.act(recorded)) };

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { demo } from '../../emulator/odata/demo';
-import { credentialsFor } from '../../emulator/sessions';
 import type { PhoneVariant } from './browser';
 import { openRoute, shownScreen } from './session';
 import { openSignInScreen, signInWithPassword } from './signIn';
@@ -32,14 +31,6 @@ export async function floodHomeAsFacilitator(bed: TestBed, variant: PhoneVariant
   await shownScreen(page, 'components/facilitator/exercisesView');
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
   return page;
-}
-
-/** Rows or a record of the emulator's OData service as it holds them now. */
-export async function odataRead<T>(bed: TestBed, path: string): Promise<T> {
-  const credentials = credentialsFor(bed.emulator.sessions.open('erin', 'DEMO', demo.persons.erin));
-  const reply = await fetch(`${bed.emulator.url}nax/services/ODataService.svc/${path}`, { headers: { Authentication: `Basic ${credentials}` } });
-  if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
-  return ((await reply.json()) as { d: T }).d;
 }
 
 /** The logged calls of one service operation, in order, as their query went on the wire. */

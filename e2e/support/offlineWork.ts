@@ -1,30 +1,9 @@
 import type { Page } from 'playwright-core';
 import { demo } from '../../emulator/odata/demo';
-import { odataRoot } from '../../emulator/odata/service';
-import { credentialsFor } from '../../emulator/sessions';
-import type { PhoneVariant } from './browser';
-import { exercisesListed, signInToSelection } from './selection';
 import { shownScreen } from './session';
 import type { TestBed } from './testBed';
 
-const flood = 'Harbor Flood Functional Exercise';
 export const yes = '00000000-0000-0000-0000-000000000001';
-
-/** Chooses the flood exercise on the selection screen and waits for Erin's evaluation list. */
-export async function openFloodList(page: Page): Promise<void> {
-  await exercisesListed(page);
-  await page.selectOption('#exerciseSelect', { label: flood });
-  await page.click('#btnExerciseSelected');
-  await shownScreen(page, 'components/evaluator/evaluationView');
-}
-
-/** Signed in on the sign-in screen as `evaluator` (Erin Evans), on her flood evaluation list. */
-export async function erinsFloodList(bed: TestBed, variant: PhoneVariant): Promise<Page> {
-  const page = await signInToSelection(bed, variant, 'evaluator');
-  await openFloodList(page);
-  await page.waitForSelector('#objectiveList_ul > li', { state: 'attached' });
-  return page;
-}
 
 export interface OfflineChange {
   readonly objectiveId: string;
@@ -91,13 +70,6 @@ export async function reopenList(page: Page): Promise<void> {
 /** Opens the sync screen as the evaluation list's retry line does. */
 export function openSync(page: Page): Promise<void> {
   return page.evaluate((id) => window.app.mobileApp?.navigate(`components/sync?id=${id}`), demo.exercises.flood);
-}
-
-/** A record, or the rows of a query, as the emulator now holds them. */
-export async function storedOnPlatform<T = Record<string, unknown>>(bed: TestBed, path: string): Promise<T> {
-  const credentials = credentialsFor(bed.emulator.sessions.open('evaluator', 'DEMO', demo.persons.erin));
-  const reply = await fetch(`${bed.emulator.url}${odataRoot.slice(1)}${path}`, { headers: { Authentication: `Basic ${credentials}`, Accept: 'application/json' } });
-  return ((await reply.json()) as { d: T }).d;
 }
 
 /** The logged requests of a method whose path ends so. */

@@ -10,6 +10,13 @@ export interface EvaluatorPhotoRow {
 /** The mark behind an objective block, by its status text. */
 export type StatusMark = 'yes' | 'no' | 'minus';
 
+/** The class that shows each mark, on an objective's block of the print and its entry of the evaluation list. */
+export const markClasses: Readonly<Record<StatusMark, string>> = {
+  yes: 'wexa-objective-complete-color-yes',
+  no: 'wexa-objective-complete-color-no',
+  minus: 'wexa-objective-complete-color-minus',
+};
+
 /** The server's rows (ordered by `PrepTypeID`) in print order: runs of one type, each stably by `Sorted`; one row per objective. */
 export function printOrder(rows: readonly EvaluatorObjective[]): EvaluatorObjective[] {
   const runs: EvaluatorObjective[][] = [];

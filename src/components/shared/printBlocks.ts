@@ -1,12 +1,6 @@
 // The print's blocks, shared by the evaluator's print preview and the facilitator's print of one evaluator.
 import type { EvaluatorObjective } from '../../offline/workingSet';
-import { statusMark, type StatusMark } from './evaluatorPrint';
-
-const markClasses: Readonly<Record<StatusMark, string>> = {
-  yes: 'wexa-objective-complete-color-yes',
-  no: 'wexa-objective-complete-color-no',
-  minus: 'wexa-objective-complete-color-minus',
-};
+import { markClasses, statusMark } from './evaluatorPrint';
 
 function labelled(label: string, value: string): HTMLParagraphElement {
   const paragraph = document.createElement('p');

@@ -4,8 +4,8 @@ import { closeModal, topModal } from './modal';
 
 /**
  * The page's one keyboard handler. Enter and Space act on an element that the
- * markup makes a button (`role="button"` or `role="radio"` on an element that
- * is no native control) as a tap does, so a row that opens something needs no
+ * markup makes a button (`role="button"` on an element that is no native
+ * control) as a tap does, so a row that opens something needs no
  * key handler of its own. Tab stays inside the topmost layer (a frame dialog,
  * a modal view, an open drawer) and Escape closes it as its closing button does.
  */
@@ -31,8 +31,7 @@ const nativeControls = 'button, a[href], input, select, textarea, summary';
 function activateRole(event: KeyboardEvent): void {
   const target = event.target;
   if (!(target instanceof HTMLElement) || target.matches(nativeControls)) return;
-  const role = target.getAttribute('role');
-  if (role !== 'button' && role !== 'radio') return;
+  if (target.getAttribute('role') !== 'button') return;
   // Space acts on release for native buttons; here it only must not scroll the page.
   event.preventDefault();
   if (event.repeat) return;

@@ -1,4 +1,5 @@
 import { startMessageCheck, type MessageCheck } from '../../../messages/messageCheck';
+import { markClasses } from '../../shared/evaluatorPrint';
 import { lastSyncRunFailed } from '../../../offline/syncRunState';
 import type { EvaluatorGroup, EvaluatorObjective } from '../../../offline/workingSet';
 import { platform } from '../../../platform/platform';
@@ -54,8 +55,6 @@ function applyVisibility(page: EvaluationPage): void {
   const activeKeys = new Set(page.links.filter(({ link }) => link.classList.contains('active-filter')).map(({ key }) => key));
   for (const { entry, item } of page.entries) item.hidden = !isEntryShown(entry, activeKeys, onlyRemaining);
 }
-
-const markClasses = { yes: 'wexa-objective-complete-color-yes', no: 'wexa-objective-complete-color-no', minus: 'wexa-objective-complete-color-minus' } as const;
 
 /** The entry's item: numbering, bold title, line break, shortened description; all server text, set as text. */
 function entryItem(entry: ObjectiveEntry): HTMLLIElement {

@@ -1,7 +1,5 @@
 import { StatusIds, type EvaluatorGroup, type EvaluatorObjective } from '../../../offline/workingSet';
-
-/** The picture behind an answered entry: Yes, No, Not Observed; other statuses have none. */
-type StatusMark = 'yes' | 'no' | 'minus';
+import type { StatusMark } from '../../shared/evaluatorPrint';
 
 /** One entry of the evaluation list: one objective, however many groupings list it. */
 export interface ObjectiveEntry {
@@ -36,6 +34,7 @@ function hasStatus(statusId: string | null | undefined): boolean {
   return typeof statusId === 'string' && statusId.trim() !== '';
 }
 
+/** The picture behind an answered entry: Yes, No, Not Observed; other statuses have none. */
 const marks: Readonly<Record<string, StatusMark>> = {
   [StatusIds.Yes]: 'yes',
   [StatusIds.No]: 'no',

@@ -92,7 +92,9 @@ function namesRun(group: SummaryGroup): HTMLSpanElement {
     text = nameGap;
   }
   if (text) children.push(text);
-  return coloured(group.pair.color, children);
+  const run = coloured(group.pair.color, children);
+  run.className = 'report-names';
+  return run;
 }
 
 function summaryBody(entry: SummaryEntry): HTMLParagraphElement[] {

@@ -2,6 +2,7 @@ import { formatDate } from '../../../messages/messageDate';
 import { isNewThread, threadTitle, type MessageEntry } from '../../../messages/messageModel';
 import { decodeMessageText } from '../../../messages/messageText';
 import { getLastMessageView } from '../../../messages/messageViews';
+import { asButton } from '../../../shell/toolkit/controls';
 import { icon } from '../../../shell/toolkit/icons';
 
 /** The class of the hidden text in a thread box that the search reads. */
@@ -18,8 +19,7 @@ export function renderMessageBox(thread: MessageEntry, boxClass: string): HTMLEl
   const box = document.createElement('div');
   box.className = boxClass;
   box.dataset.messageId = thread.id;
-  box.setAttribute('role', 'button');
-  box.tabIndex = 0;
+  asButton(box);
 
   const searchText = textElement(searchTextClass, decodeMessageText(thread.message), 'span');
   searchText.hidden = true;
