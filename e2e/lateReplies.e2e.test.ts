@@ -4,6 +4,7 @@ import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { facilitatorSignedInOnHome } from './support/facilitatorHome';
 import { replyHandled, replyTo } from './support/lateReply';
+import { floodSetup, objectiveRoutes } from './support/objectives';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { openSignInScreen } from './support/signIn';
 import { useTestBed } from './support/testBed';
@@ -19,6 +20,8 @@ const routes = {
   search: 'components/facilitator/exerciseEvaluatorsSearchView',
   details: 'components/facilitator/exerciseEvaluatorDetailsView',
   userDetails: 'components/facilitator/exerciseEvaluatorUserDetailsView',
+  exerciseDetails: 'components/facilitator/exerciseDetailsView',
+  summaryDetails: 'components/facilitator/exerciseObjectiveSummaryDetailsView',
   board: 'components/facilitator/exerciseMessagesView',
   thread: 'components/facilitator/exerciseMessagesView/fMessages',
 } as const;
@@ -36,7 +39,8 @@ async function facilitatorOnHome(exerciseId: string = demo.exercises.flood, vari
   return opened;
 }
 
-const odataRequests = (pattern: RegExp) => bed.emulator.log.list().filter((request) => pattern.test(request.path.replace(/^.*ODataService\.svc\//, '')));
+const odataRequests = (pattern: RegExp, method?: string) =>
+  bed.emulator.log.list().filter((request) => (method === undefined || request.method === method) && pattern.test(request.path.replace(/^.*ODataService\.svc\//, '')));
 const overlayHidden = (shown: Page): Promise<boolean> => shown.evaluate(() => document.getElementById('loading-div')?.hidden === true);
 
 /** The User Details screen of an evaluator of the current exercise, through Edit Evaluator, once its form is filled. */
@@ -104,8 +108,10 @@ describe('the exercise list left before its reply', () => {
 /** A request whose reply leads on from the screen that sent it; the reply is delayed and the user moves on first. */
 interface LateNavigation {
   readonly name: string;
-  /** The entity set or operation the request reads, as its path ends. */
+  /** The entity set or operation the request reads, as its path ends (a pattern). */
   readonly operation: string;
+  /** The request's method, where the screen sends others to the same address. */
+  readonly method?: string;
   /** Opens the screen and brings it to the tap that sends the request. */
   readonly open: (shown: Page) => Promise<void>;
   readonly send: (shown: Page) => Promise<void>;
@@ -160,17 +166,51 @@ const lateNavigations: readonly LateNavigation[] = [
     send: (shown) => shown.click('#btn_f_eed_evaluator_naxdetails_save_changes'),
     moveTo: routes.home,
   },
+  {
+    name: "Exercise Details' save, after a move to Reports",
+    operation: 'wxaExercises\\(.+\\)',
+    method: 'PUT',
+    open: async (shown) => {
+      await shown.click('#btnFacilitatorExerciseDetails');
+      await shownScreen(shown, routes.exerciseDetails);
+      await shown.waitForFunction(() => (document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement).value !== '');
+      await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+    },
+    send: (shown) => shown.click('#btn_f_ed_save_changes'),
+    moveTo: routes.reports,
+  },
+  {
+    name: "the final summary's save, after a move to Exercise Home",
+    operation: 'defPreps\\(.+\\)',
+    method: 'PUT',
+    open: async (shown) => {
+      await openRoute(shown, `${routes.summaryDetails}?id=${floodSetup.activation}`);
+      await shown.waitForSelector('#div_f_eosd_content_evaluators .f-eosd-collapsible-div');
+    },
+    send: (shown) => shown.click('#btnFacilitorSaveFinalSummary'),
+    moveTo: routes.home,
+  },
+  {
+    name: 'the preloads added, after a move to Exercise Home',
+    operation: 'wxaAddPreloadObjectives',
+    open: async (shown) => {
+      await openRoute(shown, objectiveRoutes.preloads);
+      await shown.click('#f_eop_preloads_groups_container button >> text=Command');
+    },
+    send: (shown) => shown.click('#btn_f_eopl_add_preloads'),
+    moveTo: routes.home,
+  },
 ];
 
 describe('a late reply never moves the user off the screen moved to', () => {
-  it.each(lateNavigations)('$name', async ({ operation, open, send, moveTo }) => {
+  it.each(lateNavigations)('$name', async ({ operation, method, open, send, moveTo }) => {
     const shown = await facilitatorOnHome();
     await open(shown);
     bed.emulator.log.clear();
-    bed.emulator.faults.add({ pathPattern: `${operation}$`, delayMs: 1_500, times: 1 });
-    const late = replyTo(shown, new RegExp(`/${operation}\\?`));
+    bed.emulator.faults.add({ pathPattern: `${operation}$`, ...(method === undefined ? {} : { method }), delayMs: 1_500, times: 1 });
+    const late = replyTo(shown, new RegExp(`/${operation}(\\?|$)`), method);
     await send(shown);
-    await expect.poll(() => odataRequests(new RegExp(`^${operation}$`)).length).toBe(1);
+    await expect.poll(() => odataRequests(new RegExp(`^${operation}$`), method).length).toBe(1);
     await openRoute(shown, moveTo);
     await replyHandled(shown, late);
     expect(await addressRoute(shown)).toBe(moveTo);
@@ -196,6 +236,56 @@ describe('the user account of an existing account with "Must change password"', 
     await replyHandled(shown, email);
     expect(await addressRoute(shown)).toBe(`${routes.details}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
     await expect.poll(() => overlayHidden(shown)).toBe(true);
+  });
+});
+
+describe('the user account left before its reply', () => {
+  it('an accepted change left for the person search sends the e-mail without covering the search with "Loading..."', async () => {
+    const shown = await facilitatorOnHome();
+    await openUserDetails(shown, demo.evaluators.erinFlood);
+    await shown.check('#chk_f_eed_evaluator_naxdetails_must_change_password');
+    bed.emulator.faults.add({ pathPattern: 'vappUsers\\(.+\\)$', method: 'MERGE', delayMs: 1_500, times: 1 });
+    bed.emulator.faults.add({ pathPattern: 'RunProcedure\\.asmx$', delayMs: 5_000, times: 1 });
+    bed.emulator.log.clear();
+    const emailSent = shown.waitForRequest(/RunProcedure\.asmx/, { timeout: 15_000 });
+    await shown.click('#btn_f_eed_evaluator_naxdetails_save_changes');
+    await expect.poll(() => odataRequests(/^vappUsers\(.+\)$/, 'MERGE').length).toBe(1);
+    // The person search reads nothing until asked, so no reply of its own hides the overlay.
+    await openRoute(shown, routes.search);
+    await emailSent;
+    expect(await overlayHidden(shown)).toBe(true);
+    expect(await addressRoute(shown)).toBe(routes.search);
+  });
+
+  it('a failed account read answered after a move to Exercise Home tells nothing there', async () => {
+    const shown = await facilitatorOnHome();
+    await openRoute(shown, `${routes.details}?do=edit&evaluatorid=${demo.evaluators.erinFlood}`);
+    await shown.waitForSelector('#btn_f_eod_user_details', { state: 'visible' });
+    bed.emulator.faults.add({ pathPattern: 'vappUsers$', status: 500, body: 'fault', delayMs: 1_500, times: 1 });
+    const late = replyTo(shown, /\/vappUsers\?/);
+    await shown.click('#btn_f_eod_user_details');
+    await shownScreen(shown, routes.userDetails);
+    await openRoute(shown, routes.home);
+    await replyHandled(shown, late);
+    expect(await shown.locator('.dialog').count()).toBe(0);
+    expect(await addressRoute(shown)).toBe(routes.home);
+  });
+});
+
+describe('a post accepted after a second message was begun', () => {
+  it('leaves the dialog open with the second message', async () => {
+    const shown = await facilitatorOnHome();
+    await openRoute(shown, routes.board);
+    await shown.waitForSelector('#fmsgboard-container .fmessage-board-box');
+    bed.emulator.faults.add({ pathPattern: 'CreateMessage$', delayMs: 1_500, times: 1 });
+    const late = replyTo(shown, /CreateMessage/);
+    await shown.click('#post-message-btn');
+    await shown.fill('#fmessage-textarea', 'Pier 4 closed');
+    await shown.click('#fmodalview-new-message button:has-text("Post Message")');
+    await shown.fill('#fmessage-textarea', 'Pier 5 open');
+    await replyHandled(shown, late);
+    expect(await shown.inputValue('#fmessage-textarea')).toBe('Pier 5 open');
+    expect(await shown.isVisible('#fmodalview-new-message')).toBe(true);
   });
 });
 

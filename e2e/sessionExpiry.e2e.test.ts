@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
 import { cacheFileText } from './support/cacheFile';
+import { floodSetup, objectiveRoutes } from './support/objectives';
+import { openFirstObjective, takePhoto } from './support/photos';
 import { plainDialogs, signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { exercisesListed, signInToSelection } from './support/selection';
 import { openRoute, shownScreen } from './support/session';
@@ -42,11 +44,12 @@ const roads: ReadonlyArray<readonly [string, (shown: Page) => Promise<void>]> = 
   ['an objective report', (shown) => openRoute(shown, 'components/facilitator/exerciseObjectiveReportsView?id=1')],
 ];
 
-async function endsOnce(shown: Page): Promise<void> {
+/** `asked`: the questions the step itself put before its request. */
+async function endsOnce(shown: Page, asked: readonly string[] = []): Promise<void> {
   expect(await dismissDialog(shown)).toEqual({ title: 'Alert', text: expiredText });
   await shownScreen(shown, 'components/login');
   // A screen's own failure message would have come with the failed read, before the cache file was written.
-  expect(dialogs.texts).toEqual([]);
+  expect(dialogs.texts).toEqual(asked);
   expect(await shown.locator('.dialog').count()).toBe(0);
   expect(await cacheFileText(shown)).toContain(unsentObjective);
 }
@@ -79,6 +82,71 @@ describe('the message of an expired session', () => {
     // Enter in the user id field would have pressed Continue, whose refusal comes as a new message at once.
     await shown.waitForSelector('.dialog', { state: 'detached' });
     expect(dialogs.texts).toEqual([]);
+  });
+});
+
+/** A screen brought to the tap whose request the platform refuses once the sessions expire. */
+interface RefusedRequest {
+  readonly name: string;
+  readonly open: () => Promise<Page>;
+  readonly send: (shown: Page) => Promise<void>;
+  /** The question the tap puts before the request, answered yes. */
+  readonly asks?: string;
+}
+
+const facilitatorOn = (route: string, ready: string) => async (): Promise<Page> => {
+  const shown = await facilitatorOnHome('android');
+  await openRoute(shown, route);
+  await shown.waitForSelector(ready, { state: 'visible' });
+  await shown.waitForFunction(() => document.getElementById('loading-div')?.hidden === true);
+  return shown;
+};
+
+const refusedRequests: readonly RefusedRequest[] = [
+  {
+    name: "User Details' account read",
+    open: facilitatorOn(`components/facilitator/exerciseEvaluatorDetailsView?do=edit&evaluatorid=${demo.evaluators.erinFlood}`, '#btn_f_eod_user_details'),
+    send: (shown) => shown.click('#btn_f_eod_user_details'),
+  },
+  {
+    name: "Objective Details' save",
+    open: facilitatorOn(`${objectiveRoutes.details}?id=${floodSetup.warnings}`, '#btn_f_eod_saveObjective'),
+    send: (shown) => shown.click('#btn_f_eod_saveObjective'),
+  },
+  {
+    name: "the evaluators list's delete",
+    open: async () => {
+      const shown = await facilitatorOn('components/facilitator/exerciseEvaluatorsView', '#f_EvaluatorList_ul > li')();
+      await shown.click('#btn_f_eed_openDeleteEvaluatorDialog');
+      await shown.click('#div_f_eed_evaluator_delete_list .list-item:text-is("Mona Marsh")');
+      return shown;
+    },
+    send: (shown) => shown.click('#btn_f_eed_deleteEvaluator'),
+    asks: 'Confirm delete the selected evaluator(s) from this exercise?',
+  },
+  {
+    name: "Edit Photo's title",
+    open: async () => {
+      const shown = await openFirstObjective(bed, 'android');
+      page = shown;
+      dialogs = plainDialogs(shown);
+      await takePhoto(shown);
+      await shown.evaluate((id) => {
+        localStorage.setItem('EvaluatorObjectives', JSON.stringify([{ EvaluatorObjectiveID: id, StatusID: null, isDirty: true }]));
+      }, unsentObjective);
+      await shown.fill('#img-title', 'Sandbag station 3');
+      return shown;
+    },
+    send: (shown) => shown.click('#img-save-btn'),
+  },
+];
+
+describe("an expired session refusing a screen's own request", () => {
+  it.each(refusedRequests)('$name: one message, unsent work in the cache file, the sign-in screen', async ({ open, send, asks }) => {
+    const shown = await open();
+    bed.emulator.sessions.expire();
+    await send(shown);
+    await endsOnce(shown, asks === undefined ? [] : [asks]);
   });
 });
 

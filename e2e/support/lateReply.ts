@@ -1,8 +1,11 @@
 import type { Page, Response } from 'playwright-core';
 
-/** Starts waiting for the browser to receive the reply to the request whose address matches `pattern`. */
-export function replyTo(page: Page, pattern: RegExp): Promise<Response> {
-  return page.waitForResponse((response) => pattern.test(decodeURIComponent(response.url())), { timeout: 15_000 });
+/** Starts waiting for the browser to receive the reply to the request whose address matches `pattern` (and of `method`, if given). */
+export function replyTo(page: Page, pattern: RegExp, method?: string): Promise<Response> {
+  return page.waitForResponse(
+    (response) => (method === undefined || response.request().method() === method) && pattern.test(decodeURIComponent(response.url())),
+    { timeout: 15_000 },
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { saveJSONLocal } from '../shell/localJson';
-import type { ODataRequestHelper, FailureHandler, WriteCallback } from './requestHelper';
+import type { ODataRequestHelper, FailureHandler, RequestFailure, WriteCallback } from './requestHelper';
 
 /**
  * A handle pointed at one target of the OData service: `objName` (the local
@@ -51,9 +51,9 @@ export class EntityHandle {
     this.helper.GetAllData<T>(this.objName ?? '', this.path(), (result) => callBack(result), isRemote, onFailure);
   }
 
-  /** A blocking read: `d`, or the error text on failure. */
-  getAllSync<T = unknown>(callBack: (result: T | string) => void, isRemote?: boolean): Promise<void> {
-    return this.helper.GetAllDataSync<T>(this.objName ?? '', this.path(), (result) => callBack(result), isRemote);
+  /** A blocking read: `d`, or the error text and the failure. */
+  getAllSync<T = unknown>(callBack: (result: T | string, failure?: RequestFailure) => void, isRemote?: boolean): Promise<void> {
+    return this.helper.GetAllDataSync<T>(this.objName ?? '', this.path(), (result, _targetName, failure) => callBack(result, failure), isRemote);
   }
 
   /** One record by its key, short form; `field` names the key for the reader only. */

@@ -15,6 +15,7 @@ import { showOverlay } from '../shell/frame/overlays';
 import { BaseEntityHandle, type EntityHandle } from './entityHandle';
 import * as odata from './odataUrl';
 import type { RequestFailure } from './requestHelper';
+import { isSessionRefused } from './replies';
 import { isOverlayShown } from '../test/frameState';
 
 /*
@@ -288,6 +289,18 @@ describe('the error text of the blocking read', () => {
     await app.dataInterface.getAllSync((result) => results.push(result), true);
     expect(results).toEqual([text]);
     expect(isOverlayShown('loading-div')).toBe(false);
+  });
+
+  it.each<[string, Omit<FaultRule, 'pathPattern'>, boolean]>([
+    ['a 401', { status: 401, body: levels() }, true],
+    ['a 500', { status: 500, body: levels() }, false],
+    ['a lost connection', { drop: true }, false],
+  ])('after %s, hands on with the error text a failure that tells whether the session was refused', async (_case, rule, refusedSession) => {
+    fault({ pathPattern: 'wxaStatus', ...rule });
+    app.dataInterface.setEntity('Statuses', 'wxaStatus');
+    const refusals: boolean[] = [];
+    await app.dataInterface.getAllSync((_result, failure) => refusals.push(failure !== undefined && isSessionRefused(failure)), true);
+    expect(refusals).toEqual([refusedSession]);
   });
 
   it('gives d on success, before the blocking read returns', async () => {

@@ -11,8 +11,11 @@ export type { FailureHandler, RequestFailure } from './replies';
 /** What a read hands on: `d` of the reply (a search: the whole reply document). */
 export type ReadCallback<T = unknown> = (result: T, targetName: string) => void;
 
-/** The blocking read's one callback: `d` on success, the error text (always a string) on failure. */
-export type BlockingReadCallback<T = unknown> = (result: T | string, targetName: string) => void;
+/** The blocking read's one callback: `d` on success; on failure the error text (always a string) and why it failed. */
+export type BlockingReadCallback<T = unknown> = (result: T | string, targetName: string, failure?: RequestFailure) => void;
+
+/** The blocking read's callback below the target name: the error text and the failure, as `BlockingReadCallback`. */
+type BlockingResult<T> = (result: T | string, failure?: RequestFailure) => void;
 
 /** A write's callback: POST gets the created record, PUT and MERGE nothing, DELETE the HTTP status. */
 export type WriteCallback = (result?: unknown) => void;
@@ -46,7 +49,9 @@ const organisationQuery = '?$select=OrganizationID,Organization&$orderby=Organiz
  * positions; the helper does not need them.
  *
  * A 401 answer is the expired session: it goes to the session's end
- * (`sessionRefusal.ts`) and then fails as any other answer does.
+ * (`sessionRefusal.ts`) and then fails as any other answer does, so that
+ * queued work still ends; a caller that tells the user of a failure asks
+ * `isSessionRefused` of the failure first, since the session's end speaks.
  */
 export class ODataRequestHelper {
   constructor(
@@ -59,11 +64,12 @@ export class ODataRequestHelper {
     this.read(endpoint, (document) => callBack(dataOf(document) as T), onFailure);
   }
 
-  GetAllServiceDataSync<T = unknown>(endpoint: string, _targetName: string, callBack: (result: T | string) => void): Promise<void> {
+  GetAllServiceDataSync<T = unknown>(endpoint: string, _targetName: string, callBack: BlockingResult<T>): Promise<void> {
     showOverlay('loading-div');
-    if (refused(endpoint)) {
+    const refusal = refused(endpoint);
+    if (refusal) {
       hideOverlay('loading-div');
-      callBack('');
+      callBack('', refusal);
       return Promise.resolve();
     }
     const credentials = this.credentials();
@@ -71,7 +77,8 @@ export class ODataRequestHelper {
       hideOverlay('loading-div');
       reportSessionRefusal(outcome, credentials);
       const verdict = judge(outcome);
-      callBack(verdict.ok ? (dataOf(verdict.document) as T) : outcome.kind === 'reply' ? errorText(outcome.response.text) : '');
+      if (verdict.ok) callBack(dataOf(verdict.document) as T);
+      else callBack(outcome.kind === 'reply' ? errorText(outcome.response.text) : '', verdict.failure);
     });
   }
 
@@ -122,7 +129,7 @@ export class ODataRequestHelper {
   }
 
   GetAllDataSync<T = unknown>(targetName: string, endpointName: string, callBack: BlockingReadCallback<T>, _isRemote?: boolean): Promise<void> {
-    return this.GetAllServiceDataSync<T>(this.baseServiceUrl + endpointName, targetName, (result) => callBack(result, targetName));
+    return this.GetAllServiceDataSync<T>(this.baseServiceUrl + endpointName, targetName, (result, failure) => callBack(result, targetName, failure));
   }
 
   GetDataForGUID<T = unknown>(

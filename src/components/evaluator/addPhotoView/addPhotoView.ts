@@ -1,4 +1,5 @@
 import { key, namedKey } from '../../../data/odataUrl';
+import { isSessionRefused } from '../../../data/replies';
 import { cacheRepo } from '../../../offline/cacheRepo';
 import { readList, WorkingSetKeys, type EvaluatorPhoto } from '../../../offline/workingSet';
 import { isStoredPhoto } from '../../../offline/uploadRequests';
@@ -110,7 +111,9 @@ export function createAddPhotoView(): ViewModel {
         accepted = true;
       },
       false,
-      () => util.alert('The title was not saved.', 'Alert'),
+      (failure) => {
+        if (!isSessionRefused(failure)) util.alert('The title was not saved.', 'Alert');
+      },
     );
     if (!accepted) return;
     const current = photoList();

@@ -165,7 +165,7 @@ function exerciseDetailsPage(state: AppState = app): ViewModel {
         record,
         (created) => {
           const savedId = isNew ? (created as Exercise | undefined)?.ExerciseID : exerciseId;
-          if (typeof savedId === 'string') leaveSaved(record, savedId);
+          if (typeof savedId === 'string' && visit.live) leaveSaved(record, savedId);
         },
         true,
       ),

@@ -1,4 +1,5 @@
 import { namedKey } from '../../../data/odataUrl';
+import { isSessionRefused } from '../../../data/replies';
 import { app } from '../../../shell/app';
 import { hideOverlay, showOverlay } from '../../../shell/frame/overlays';
 import { isRecord } from '../../../shell/requests';
@@ -155,7 +156,7 @@ function userDetailsPage(): ViewModel {
     // The change is in: the screen returns at once, and the e-mail goes out without holding the route.
     backToEvaluator(visit);
     if (form.mustChange) {
-      showOverlay('loading-div');
+      if (visit.live) showOverlay('loading-div');
       void sendPasswordEmail({ url: app.passwordreseturl, timeoutMs: settings.requestTimeoutMs }, form.email, app.clientcode).finally(() => hideOverlay('loading-div'));
     }
   };
@@ -180,10 +181,13 @@ function userDetailsPage(): ViewModel {
       const visit = visits.begin();
       showOverlay('loading-div');
       app.dataInterface.setEntity('AppUsers', accountReadPath(app.facilitatorPersonid));
-      void app.dataInterface.getAllSync<AppUser[] | null>((result) => {
+      void app.dataInterface.getAllSync<AppUser[] | null>((result, failure) => {
         if (typeof result === 'string') {
-          util.alert(result === '' ? loadFailedText : result, 'Error');
-          visit.fail({ kind: 'refused', reason: 'The account read failed.' });
+          if (!visit.live) return;
+          const why = failure ?? { kind: 'refused', reason: 'The account read failed.' };
+          // A refused session's end tells the user; the screen adds nothing.
+          if (!isSessionRefused(why)) util.alert(result === '' ? loadFailedText : result, 'Error');
+          visit.fail(why);
           return;
         }
         loads.accounts = Array.isArray(result) ? result : [];

@@ -1,4 +1,5 @@
 import { collection, guid } from '../../../data/odataUrl';
+import { isSessionRefused, type RequestFailure } from '../../../data/replies';
 import { appImages } from '../../../img/images';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
@@ -99,9 +100,10 @@ function leaveForHome(): void {
  */
 function sendDelete(visit: ScreenVisit, entries: readonly DeletionEntry[]): Promise<void> {
   return new Promise((done) => {
-    const failed = (): void => {
+    const failed = (failure?: RequestFailure): void => {
       hideOverlay('loading-div');
-      if (visit.live) util.alert(deleteFailed, 'Error');
+      // A refused session's end tells the user; the screen adds nothing.
+      if (visit.live && !(failure && isSessionRefused(failure))) util.alert(deleteFailed, 'Error');
       done();
     };
     const listXml = evaluatorIdListXml(entries);

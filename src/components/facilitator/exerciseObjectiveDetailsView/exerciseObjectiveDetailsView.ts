@@ -1,4 +1,5 @@
 import { and, collection, guid, operation } from '../../../data/odataUrl';
+import { isSessionRefused } from '../../../data/replies';
 import { platform } from '../../../platform/platform';
 import { app } from '../../../shell/app';
 import { asyncQueue } from '../../../shell/asyncQueue';
@@ -36,7 +37,7 @@ interface ObjectiveDetailsModel extends ViewModel, SectionsState, SectionOperati
 
 const visits = new ScreenVisits();
 
-/** The one request of a Save or a Delete: settles on its reply or its failure, never before. */
+/** The one request of a Save or a Delete: settles on its reply or its failure, never before; a refused session's end speaks for it. */
 function sendOperation(visit: ScreenVisit, path: string, onReply: () => void, onFailure: () => void): Promise<void> {
   return new Promise((settled) => {
     showOverlay('loading-div');
@@ -47,10 +48,10 @@ function sendOperation(visit: ScreenVisit, path: string, onReply: () => void, on
         onReply();
       }),
       true,
-      () => {
+      (failure) => {
         settled();
         hideOverlay('loading-div');
-        if (visit.live) onFailure();
+        if (visit.live && !isSessionRefused(failure)) onFailure();
       },
     );
   });

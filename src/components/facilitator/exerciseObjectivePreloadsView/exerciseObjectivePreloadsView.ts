@@ -71,7 +71,7 @@ function createPreloadsView(): ViewModel {
     button.disabled = true;
     showOverlay('loading-div');
     for (const entry of entries) await addPreloads(entry.WexaGroupID);
-    app.mobileApp?.navigate(objectivesRoute);
+    if (visit.live) app.mobileApp?.navigate(objectivesRoute);
   };
 
   return {

@@ -140,11 +140,11 @@ export function createSummaryDetailsView(): ViewModel {
       page.summary.value += commentBlock;
       settled.add('FacilitatorSummary');
     };
-    page.save.onclick = () => visit.write(() => save(page));
+    page.save.onclick = () => visit.write(() => save(page, visit));
   }
 
-  /** Reads the stored record by key, then writes it whole with the form's final fields; silent on failure, input kept. */
-  function save(page: DetailsPage): Promise<void> {
+  /** Reads the stored record by key, then writes it whole with the form's final fields; silent on failure, input kept; back to the summary only while the visit lasts. */
+  function save(page: DetailsPage, visit: ScreenVisit): Promise<void> {
     return new Promise<StoredObjective | null>((resolve) => {
       app.dataInterface.setEntity('defPreps', 'defPreps');
       app.dataInterface.getGUID<StoredObjective | null>(prepId, 'PrepID', (record) => resolve(record), true, () => resolve(null));
@@ -154,7 +154,13 @@ export function createSummaryDetailsView(): ViewModel {
       const record = finalSummaryRecord(stored, { summary: page.summary.value, statusId: page.status.value, date: page.date.value, untouched }, prepId, app.sessionid);
       app.dataInterface.setEntity('defPreps', namedKey('defPreps', 'PrepID', prepId));
       app.dataInterface.setMethod('PUT');
-      await app.dataInterface.setRecord(record, () => app.mobileApp?.navigate(objectiveSummaryRoute), true);
+      await app.dataInterface.setRecord(
+        record,
+        () => {
+          if (visit.live) app.mobileApp?.navigate(objectiveSummaryRoute);
+        },
+        true,
+      );
     });
   }
 

@@ -8,6 +8,7 @@ import { pageControl } from '../../../shell/toolkit/controls';
 import { closeModal } from '../../../shell/toolkit/modal';
 import { util } from '../../../shell/util';
 import type { MessageBoardRole } from '../boardRoles';
+import { clearSentText } from '../sentText';
 import { searchBoard } from './boardSearch';
 import { renderMessageBox } from './messageBox';
 
@@ -70,14 +71,15 @@ export function createMessageBoardView(role: MessageBoardRole): MessageBoardView
         return;
       }
       const visit = visits.current;
+      const sent = area.value;
       // Nothing holds a second post back while one is under way; each is handled when its reply comes.
       saveNewMessage(
-        area.value,
+        sent,
         app.personid,
         (entry) => {
           if (visit?.live) model.addNewMessageToUI(entry);
-          area.value = '';
-          closeModal(role.postDialog);
+          // A second message begun meanwhile keeps the dialog and its text.
+          if (clearSentText(area, sent)) closeModal(role.postDialog);
         },
         (text) => {
           closeModal(role.postDialog);

@@ -8,6 +8,7 @@ import { ScreenVisits } from '../../../shell/screenVisit';
 import { pageControl } from '../../../shell/toolkit/controls';
 import { util } from '../../../shell/util';
 import type { MessageBoardRole } from '../boardRoles';
+import { clearSentText } from '../sentText';
 import { renderReplyBox } from './replyBox';
 
 export interface MessagesViewModel extends ViewModel {
@@ -101,9 +102,8 @@ export function createMessagesView(role: MessageBoardRole): MessagesViewModel {
         sent,
         target,
         () => {
-          // The area belongs to the layout and outlives the visit: it is cleared whichever thread shows now,
-          // unless the user has typed something else there meanwhile.
-          if (area.value === sent) area.value = '';
+          // Cleared whichever thread shows now.
+          clearSentText(area, sent);
           if (visit?.live) model.prependNewMessage(sent);
         },
         () => util.alert('Error Saving Message.', 'Error'),
