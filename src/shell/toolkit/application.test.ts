@@ -511,6 +511,13 @@ describe('a step the user came from', () => {
     expect(shownPage()).toBe('login');
   });
 
+  it('is shown by the time the application has settled, although the move back arrives by a later event', async () => {
+    const application = await walk(['components/rebuilt?id=1', 'components/other?id=2']);
+    application.navigate('components/rebuilt?id=1');
+    await application.settled();
+    expect([shownPage(), history.position]).toEqual(['rebuilt', 1]);
+  });
+
   it.each([
     ['another query', 'components/rebuilt?id=3'],
     ['no query', 'components/rebuilt'],

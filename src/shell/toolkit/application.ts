@@ -98,6 +98,8 @@ class ScreenApplication<L extends string> implements Application {
   private readonly entries: string[] = [];
   /** A move through the history that the app asked for and that has not arrived yet. */
   private moving: Move | null = null;
+  /** Settles when that move has arrived (the browser tells by an event). */
+  private arrival: { readonly done: Promise<void>; readonly settle: () => void } | null = null;
   /** A route opened while such a move was under way: opened once it has arrived. */
   private deferred: { readonly text: string; readonly entry: 'push' | 'replace' } | null = null;
 
@@ -133,7 +135,7 @@ class ScreenApplication<L extends string> implements Application {
 
   back(): void {
     if (this.moving || this.index === 0) return;
-    this.moving = { rewrite: null };
+    this.startMove({ rewrite: null });
     this.options.history.back();
   }
 
@@ -153,7 +155,7 @@ class ScreenApplication<L extends string> implements Application {
       this.rewriteBack(rewrite);
       return;
     }
-    this.moving = { rewrite };
+    this.startMove({ rewrite });
     this.options.history.go(rewrite.at - this.index);
   }
 
@@ -166,7 +168,7 @@ class ScreenApplication<L extends string> implements Application {
       this.replace(text);
       return;
     }
-    this.moving = { rewrite: null, restart: text };
+    this.startMove({ rewrite: null, restart: text });
     this.options.history.go(-this.index);
   }
 
@@ -176,8 +178,21 @@ class ScreenApplication<L extends string> implements Application {
     document.title = this.current.layout.title();
   }
 
-  settled(): Promise<void> {
-    return this.running;
+  async settled(): Promise<void> {
+    // A move through the history arrives by the browser's event and then starts the run that shows its screen.
+    while (this.arrival || this.busy) {
+      await this.arrival?.done;
+      await this.running;
+    }
+  }
+
+  private startMove(move: Move): void {
+    this.moving = move;
+    let settle = (): void => undefined;
+    const done = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.arrival = { done, settle };
   }
 
   private open(text: string, entry: 'push' | 'replace'): void {
@@ -219,7 +234,9 @@ class ScreenApplication<L extends string> implements Application {
 
   private moved(): void {
     const expected = this.moving;
+    const arrival = this.arrival;
     this.moving = null;
+    this.arrival = null;
     if (expected?.restart !== undefined && this.options.history.current().index === 0) {
       this.index = 0;
       this.entries.length = 1;
@@ -228,6 +245,7 @@ class ScreenApplication<L extends string> implements Application {
     const deferred = this.deferred;
     this.deferred = null;
     if (deferred) this.open(deferred.text, deferred.entry);
+    arrival?.settle();
   }
 
   private arrive(rewrite: BackRewrite | null): void {
