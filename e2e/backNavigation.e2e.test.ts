@@ -107,6 +107,19 @@ describe('Back after a step that leads where the user came from', () => {
     expect(await addressRoute(opened)).toBe(exercisesRoute);
     await shownScreen(opened, exercisesRoute);
   });
+
+  it('on android: an exercise archived there leads back to the exercise list it was opened from, whose Back then leaves the app, never into the form', async () => {
+    const opened = await openSignInScreen(bed, 'android');
+    page = opened;
+    await signInRecordingDialogs(opened, 'facilitator');
+    await detailsRoads[0]?.open(opened);
+    await opened.check('#chk_f_ed_exercise_archived');
+    await opened.click('#btn_f_ed_save_changes');
+    await opened.waitForFunction((details) => !decodeURIComponent(location.hash).startsWith(`#${details}`), detailsRoute);
+    await shownScreen(opened, exercisesRoute);
+    await opened.goBack();
+    expect(opened.url()).toBe('about:blank');
+  });
 });
 
 describe('the landing screen after sign-in', () => {

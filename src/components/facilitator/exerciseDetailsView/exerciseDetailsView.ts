@@ -132,6 +132,9 @@ function exerciseDetailsPage(state: AppState = app): ViewModel {
   function leaveSaved(record: ExerciseWrite, savedId: string): void {
     if (record.Archived) {
       state.exerciseid = '';
+      // Back to the exercise list the form was reached from, over the archived exercise's Home: the
+      // list becomes the entry below, and a navigation to the entry below goes back to it.
+      state.mobileApp?.setBackRoute(exercisesRoute);
       state.mobileApp?.navigate(exercisesRoute);
       return;
     }
