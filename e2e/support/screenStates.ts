@@ -109,6 +109,18 @@ export const evaluatorSteps: readonly Step[] = [
     await openRoute(page, 'components/evaluator/submitView');
     await page.waitForSelector('#signature-container canvas');
   }],
+  ['sync screen halfway through a run', async (page) => {
+    await page.evaluate(async () => {
+      const rows = JSON.parse(localStorage.getItem('EvaluatorList') ?? '[]') as Record<string, unknown>[];
+      for (const row of rows) if (row.EvaluatorID === window.app.evaluatorid) Object.assign(row, { Comments: 'Radio checks ran late.', isDirty: true });
+      localStorage.setItem('EvaluatorList', JSON.stringify(rows));
+      await window.cacheRepo.saveCacheToFile();
+      // The comment's PUT held back, so that the screen is seen mid-run.
+      await fetch('/__emulator/faults', { method: 'POST', body: JSON.stringify({ pathPattern: '/wxaEvaluators\\(', method: 'PUT', delayMs: 3_000, times: 1 }) });
+    });
+    await openRoute(page, `components/sync?id=${demo.exercises.flood}`);
+    await page.waitForFunction(() => document.querySelector('#progress-bar')?.textContent === '50.00%');
+  }],
 ];
 
 const exerciseHome = (page: Page) => openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`).then(() => page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== ''));
