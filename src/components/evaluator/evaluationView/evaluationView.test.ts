@@ -44,8 +44,8 @@ function quietMessageBoard(): void {
 /** The objectives' reply has been drawn: the progress always gets a text then. */
 const listDrawn = (): boolean => element.querySelector('#st-percent')?.textContent !== '';
 
-/** Opens the screen, waits until `ready` holds, then leaves it, so later replies are dropped. */
-async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
+/** Builds the screen and shows it, as the router does. */
+function show(): { readonly model: ReturnType<typeof createEvaluationView>; readonly view: ScreenView } {
   element = document.createElement('div');
   element.append(fromMarkup(markup));
   document.body.append(element);
@@ -54,6 +54,12 @@ async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
   model.onInit?.(view);
   model.onShow?.(view);
   model.afterShow?.(view);
+  return { model, view };
+}
+
+/** Opens the screen, waits until `ready` holds, then leaves it, so later replies are dropped. */
+async function open(ready: () => boolean = listDrawn): Promise<ScreenView> {
+  const { model, view } = show();
   await vi.waitFor(() => expect(ready()).toBe(true));
   await model.beforeHide?.(view);
   return view;
@@ -140,14 +146,7 @@ describe('a list built offline after a failed run', () => {
     await writeCacheFile();
     recordSyncRunOutcome('failed');
     fakes().network.setType('none');
-    element = document.createElement('div');
-    element.append(fromMarkup(markup));
-    document.body.append(element);
-    const model = createEvaluationView();
-    const view: ScreenView = { route: `components/evaluator/evaluationView?id=${exercise}`, params: { id: exercise }, element };
-    model.onInit?.(view);
-    model.onShow?.(view);
-    model.afterShow?.(view);
+    const { model, view } = show();
     await vi.waitFor(() => expect(listDrawn()).toBe(true));
     const line = element.querySelector<HTMLButtonElement>('#evaluation-sync-line');
     expect(line?.hidden).toBe(true);
