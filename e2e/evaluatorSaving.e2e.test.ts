@@ -8,6 +8,7 @@ import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exerciseEvaluatorsView';
@@ -26,7 +27,7 @@ async function facilitatorOn(route: string, exerciseId: string = demo.exercises.
   page = opened;
   dialogs = await signInRecordingDialogs(opened, 'facilitator');
   await openRoute(opened, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
-  await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(opened);
   await openRoute(opened, route);
   return opened;
 }

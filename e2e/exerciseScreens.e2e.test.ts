@@ -7,6 +7,7 @@ import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exercisesView';
@@ -44,7 +45,7 @@ const visibleButtons = (shown: Page): Promise<string[]> =>
 
 async function openHome(shown: Page, exerciseId: string): Promise<void> {
   await openRoute(shown, `${homeRoute}?id=${exerciseId}`);
-  await shown.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(shown);
 }
 
 /** Opens Details from Home and waits until the form has been filled. */

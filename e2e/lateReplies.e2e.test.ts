@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../emulator/odata/demo';
 import type { PhoneVariant } from './support/browser';
-import { facilitatorSignedInOnHome } from './support/facilitatorHome';
+import { exerciseHomeShown, facilitatorSignedInOnHome } from './support/facilitatorHome';
 import { replyHandled, replyTo } from './support/lateReply';
 import { floodSetup, objectiveRoutes } from './support/objectives';
 import { addressRoute, openRoute, shownScreen } from './support/session';
@@ -87,7 +87,7 @@ describe('Exercise Home left before its record arrives', () => {
     const late = replyTo(shown, /wxaExercises\(guid'a7d3f1e2-5b4c-4e8a-9f10-2c6b8d4e1a02'\)/);
     await openRoute(shown, `${routes.home}?id=${demo.exercises.shelter}`);
     await openRoute(shown, `${routes.home}?id=${demo.exercises.flood}`);
-    await shown.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+    await exerciseHomeShown(shown);
     await replyHandled(shown, late);
     expect(await shown.evaluate(() => [window.app.exerciseid, window.app.exercisename])).toEqual([demo.exercises.flood, 'Harbor Flood Functional Exercise']);
     expect(await shown.textContent('#f_eh_exercisename')).toBe('Harbor Flood Functional Exercise');

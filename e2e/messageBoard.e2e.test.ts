@@ -7,6 +7,7 @@ import { openEvaluationAs } from './support/selection';
 import { openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const evaluatorBoard = 'components/evaluator/messageBoardView';
@@ -374,7 +375,7 @@ describe('the roads to the boards', () => {
     page = shown;
     await signInWithPassword(shown, 'facilitator', 'Demo-1234');
     await shown.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
-    await shown.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+    await exerciseHomeShown(shown);
     await shown.click('#btnFacilitatorMessages');
     await shown.waitForSelector(boxSelector.facilitator);
     expect((await shownThreads(shown, 'facilitator')).map((thread) => thread.id)).toContain(staging);

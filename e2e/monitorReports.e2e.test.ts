@@ -7,6 +7,7 @@ import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const homeRoute = 'components/facilitator/exerciseHomeView';
@@ -31,7 +32,7 @@ async function signedIn(user: 'facilitator' | 'monitor', variant: PhoneVariant =
 /** Exercise Home of the exercise, then one of its buttons. */
 async function throughHome(shown: Page, exerciseId: string, button: string, route: string): Promise<void> {
   await openRoute(shown, `${homeRoute}?id=${exerciseId}`);
-  await shown.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(shown);
   await shown.click(button);
   await shownScreen(shown, route);
 }

@@ -9,6 +9,7 @@ import { openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const reportsRoute = 'components/facilitator/exerciseObjectiveReportsView';
@@ -31,7 +32,7 @@ async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
 /** The exercise's Home, its Reports, then the report chosen and viewed; `fault` is put on the emulator just before View. */
 async function openReport(exerciseId: string, reportId: number, fault?: FaultRule): Promise<void> {
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
-  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(page);
   await page.click('#btnFacilitatorExerciseReport');
   await shownScreen(page, 'components/facilitator/exerciseReportView');
   await page.waitForSelector('#ddl_f_er_evaluator_reports option', { state: 'attached' });

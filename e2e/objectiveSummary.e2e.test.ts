@@ -5,6 +5,7 @@ import { openedDocuments, recordOpenedDocuments } from './support/reportPdf';
 import { addressRoute, openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen, signInWithPassword } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const summaryRoute = 'components/facilitator/exerciseObjectiveSummaryView';
@@ -34,7 +35,7 @@ beforeEach(async () => {
   await signInWithPassword(page, 'facilitator', 'Demo-1234');
   await shownScreen(page, 'components/facilitator/exercisesView');
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
-  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(page);
 });
 
 afterEach(() => page.context().close());

@@ -8,6 +8,7 @@ import { dismissDialog, openSignInScreen } from './support/signIn';
 import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialogs';
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const printRoute = 'components/facilitator/exercisePrintEvaluatorView';
@@ -24,7 +25,7 @@ async function signInAsFacilitator(variant: PhoneVariant): Promise<void> {
 /** Exercise Home makes the exercise current. */
 async function throughHome(exerciseId: string): Promise<void> {
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
-  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(page);
 }
 
 /** The monitor of the flood exercise, then a tap on Priya's card. */

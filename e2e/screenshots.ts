@@ -8,6 +8,7 @@ import { launchBrowser, newPhone, openApp, type PhoneVariant } from './support/b
 import { chooseEvaluation } from './support/selection';
 import { openRoute, shownScreen, signInAsEvaluator } from './support/session';
 import { dismissDialog, signInWithPassword } from './support/signIn';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const sizes = { phone: { width: 390, height: 844 }, tablet: { width: 820, height: 1180 } } as const;
 const outDir = 'e2e/artifacts';
@@ -102,7 +103,7 @@ try {
       await signInWithPassword(page, 'facilitator', 'Demo-1234');
       await page.waitForSelector('.app-view[data-screen="components/facilitator/exercisesView"]');
       await openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
-      await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+      await exerciseHomeShown(page);
       await page.click('#btnFacilitatorExerciseEvaluators');
       await page.waitForFunction(() => (document.getElementById(`fa${'0d4b7f20-2222-4b00-8000-000000000003'}`) as HTMLImageElement | null)?.src.startsWith('data:'));
       await shot('facilitator-evaluators');
@@ -176,7 +177,7 @@ try {
       await page.waitForSelector('#f_ExerciseList .facilitator-list-row');
       await shot('exercise-list');
       await page.click('#f_ExerciseList .facilitator-list-row >> text=Harbor Flood Functional Exercise');
-      await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+      await exerciseHomeShown(page);
       await shot('exercise-home');
       await page.click('#btnFacilitatorExerciseDetails');
       await page.waitForFunction(() => ((document.getElementById('txt_f_ed_exercise_name') as HTMLInputElement | null)?.value ?? '') !== '');

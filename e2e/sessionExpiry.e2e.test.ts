@@ -10,6 +10,7 @@ import { exercisesListed, signInToSelection } from './support/selection';
 import { openRoute, shownScreen } from './support/session';
 import { dismissDialog, openSignInScreen } from './support/signIn';
 import { useTestBed } from './support/testBed';
+import { exerciseHomeShown } from './support/facilitatorHome';
 
 const bed = useTestBed();
 const expiredText =
@@ -33,7 +34,7 @@ async function facilitatorOnHome(variant: PhoneVariant): Promise<Page> {
     localStorage.setItem('EvaluatorObjectives', JSON.stringify([{ EvaluatorObjectiveID: id, StatusID: null, isDirty: true }]));
   }, unsentObjective);
   await openRoute(opened, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`);
-  await opened.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(opened);
   return opened;
 }
 

@@ -10,6 +10,11 @@ import { openRoute } from './session';
 export async function facilitatorSignedInOnHome(page: Page, exerciseId: string): Promise<PlainDialogs> {
   const dialogs = await signInRecordingDialogs(page, 'facilitator');
   await openRoute(page, `components/facilitator/exerciseHomeView?id=${exerciseId}`);
-  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
+  await exerciseHomeShown(page);
   return dialogs;
+}
+
+/** Waits until Exercise Home shows its exercise's name: its record has arrived. */
+export async function exerciseHomeShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== '');
 }

@@ -7,6 +7,7 @@ import { chooseEvaluation } from './selection';
 import { openRoute, shownScreen } from './session';
 import { openSignInScreen, signInWithPassword } from './signIn';
 import type { TestBed } from './testBed';
+import { exerciseHomeShown } from './facilitatorHome';
 
 /** Colours the app does not choose; each stays as given. */
 const contrastExceptions: readonly ContrastException[] = [
@@ -123,7 +124,7 @@ export const evaluatorSteps: readonly Step[] = [
   }],
 ];
 
-const exerciseHome = (page: Page) => openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`).then(() => page.waitForFunction(() => (document.getElementById('f_eh_exercisename')?.textContent ?? '') !== ''));
+const exerciseHome = (page: Page) => openRoute(page, `components/facilitator/exerciseHomeView?id=${demo.exercises.flood}`).then(() => exerciseHomeShown(page));
 
 const reportSteps: readonly Step[] = [1, 2, 3, 4, 5, 6].map((id): Step => [`objective report ${id}`, async (page) => {
   await openRoute(page, `components/facilitator/exerciseObjectiveReportsView?id=${id}`);
