@@ -334,6 +334,39 @@ describe('a session that expires during a run', () => {
   });
 });
 
+describe('a 401 that comes after another sign-in', () => {
+  it('ends only the session the run sent with: the user signed in since stays, with no message', async () => {
+    const ended = vi.fn();
+    const document = fullDocument();
+    await platform().files.writeText('wexaCache.txt', serializeCacheDocument(document));
+    fakes().http.answer('wxaSaveEvaluatorData', json({ error: {} }, 401));
+    startSyncRun(document, { progress: () => undefined, ended }, vi.fn());
+    // Another user signs in while the run's first request is still out.
+    app.credentials = 'b3RoZXI=';
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledWith('expired'));
+    expect(fakes().dialogs.alerts).toEqual([]);
+    expect(navigate).not.toHaveBeenCalledWith('components/login?op=logout');
+  });
+});
+
+describe('a new photo whose id the local store refuses', () => {
+  it('starts no run: nothing is sent, the user is told, and the lock goes', async () => {
+    const ended = vi.fn();
+    const release = vi.fn();
+    const document = fullDocument();
+    await platform().files.writeText('wexaCache.txt', serializeCacheDocument(document));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(fakes().localStore, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    startSyncRun(document, { progress: () => undefined, ended }, release);
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledWith('failed'));
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(fakes().http.requests).toEqual([]);
+    expect(fakes().dialogs.alerts.map((alert) => alert.text)).toEqual([cacheFileNotUpdated]);
+  });
+});
+
 describe('the capture file of a sent photo after a complete run', () => {
   it.each<[string, () => void, boolean]>([
     ['stays while its record names it', () => undefined, true],

@@ -118,6 +118,23 @@ describe('a job that will not answer in full', () => {
   });
 });
 
+describe('a job the worker cannot take', () => {
+  it('is given up at once: the lock and the overlay go, and the next upload can go', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    serve();
+    await platform().files.writeText('wexaCache.txt', serializeCacheDocument(cacheDocument()));
+    const post = vi.spyOn(worker, 'post').mockImplementationOnce(() => {
+      throw new DOMException('The job could not be cloned', 'DataCloneError');
+    });
+    util.syncOfflineData?.();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(isUploading()).toBe(false));
+    expect(overlayShown()).toBe(false);
+    util.syncOfflineData?.();
+    await vi.waitFor(() => expect(worker.jobs).toHaveLength(1));
+  });
+});
+
 describe('the background upload', () => {
   it('posts one job with the photo bytes, one request per item, and empties the file after the last success', async () => {
     serve();

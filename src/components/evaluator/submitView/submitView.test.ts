@@ -6,6 +6,17 @@ import { fakes } from '../../../test/fakes';
 import { createSubmitView, padFailedText } from './submitView';
 import markup from './view.html?raw';
 
+/** The pending changes' upload, held open until the test ends it. */
+const pendingUpload = vi.hoisted(() => ({ finish: null as ((sent: boolean) => void) | null }));
+vi.mock('../../../offline/syncRun', () => ({
+  uploadPendingChanges: () =>
+    new Promise<boolean>((done) => {
+      pendingUpload.finish = done;
+    }),
+}));
+
+const endUpload = (sent: boolean): void => pendingUpload.finish?.(sent);
+
 const me = 'd73e8759-903a-56cf-88ce-f5e828847c06';
 const model = createSubmitView();
 let view: ScreenView;
@@ -67,5 +78,22 @@ describe('Submit, one tap at a time', () => {
     tapSubmit();
     await nextTurn();
     expect(answers).toHaveLength(2);
+  });
+});
+
+describe('Submit left while its pending changes upload', () => {
+  it('goes no further once the upload ends: no message, no submit', async () => {
+    await showScreen();
+    for (const box of ['missing-comments', 'unanswered-objectives', 'complete-submit']) (byId(box) as HTMLInputElement).checked = true;
+    vi.spyOn(fakes().dialogs, 'confirm').mockImplementation((_text, onChoice) => onChoice(2));
+    pendingUpload.finish = null;
+    tapSubmit();
+    await vi.waitFor(() => expect(pendingUpload.finish).not.toBeNull());
+    const sentBefore = fakes().http.requests.length;
+    await model.beforeHide?.(view);
+    endUpload(false);
+    await nextTurn();
+    expect(fakes().dialogs.alerts).toEqual([]);
+    expect(fakes().http.requests).toHaveLength(sentBefore);
   });
 });
