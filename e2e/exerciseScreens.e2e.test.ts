@@ -8,6 +8,7 @@ import { signInRecordingDialogs, type PlainDialogs } from './support/plainDialog
 import { useTestBed } from './support/testBed';
 import { appSettled } from './support/settled';
 import { exerciseHomeShown } from './support/facilitatorHome';
+import { exercisesListed } from './support/selection';
 
 const bed = useTestBed();
 const listRoute = 'components/facilitator/exercisesView';
@@ -161,6 +162,8 @@ describe('Evaluate and the way back', () => {
     const shown = await signedIn('facilitator', 'ios');
     await openHome(shown, demo.exercises.flood);
     await openRoute(shown, 'components/evaluator/selectView?do=facilitator');
+    // The selection's own read of the exercises has been answered before the count is taken.
+    await exercisesListed(shown);
     const before = odataRequests(/^wxaExercises$/).length;
     await shown.evaluate((route) => window.app.mobileApp?.navigate(route), `${listRoute}?do=evaluator`);
     await shown.waitForFunction((route) => decodeURIComponent(location.hash) === `#${route}`, `${homeRoute}?id=${demo.exercises.flood}`);
